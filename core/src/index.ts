@@ -1,5 +1,4 @@
-export * from './model/enums.js';
-export * from './model/card-target.js';
-export * from './model/rules.js';
-export * from './model/card/card.js';
+// Every public name of the shared core, imported by the client, the server and outside checks.
+export * from './model/index.js';
+export * from './encoding/index.js';
 export * from './protocol/index.js';
