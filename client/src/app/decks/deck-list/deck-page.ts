@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ContentFrame } from '../../shell/content-frame/content-frame';
+
+/** Holds the place of the deck list until that screen is built. */
+@Component({
+  selector: 'qarn-deck',
+  imports: [ContentFrame, TranslatePipe],
+  template: `<qarn-content
+    ><h1 class="qarn-page-heading">{{ 'DECK_TITLE' | translate }}</h1></qarn-content
+  >`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeckPage {}
