@@ -34,5 +34,49 @@ export { StateUtils } from './state-utils.js';
 export type { EnergyMap } from './state-utils.js';
 export { deepClone } from './deep-clone.js';
 export { deepCompare } from './deep-compare.js';
-export { Prompt } from './prompts/prompt.js';
-export type { PromptClass, PromptMessage, PromptType } from './prompts/prompt.js';
+export {
+  AlertPrompt,
+  AttachEnergyPrompt,
+  ChooseAttackPrompt,
+  ChooseCardsPrompt,
+  ChooseEnergyPrompt,
+  ChoosePokemonPrompt,
+  ChoosePrizePrompt,
+  CoinFlipPrompt,
+  ConfirmPrompt,
+  InvitePlayerPrompt,
+  MoveDamagePrompt,
+  MoveEnergyPrompt,
+  OrderCardsPrompt,
+  PROMPT_CLASSES,
+  Prompt,
+  PutDamagePrompt,
+  SelectPrompt,
+  ShowCardsPrompt,
+  ShuffleDeckPrompt,
+} from './prompts/index.js';
+export type {
+  AttachEnergyChoice,
+  AttachEnergyOptions,
+  AttackChoice,
+  BlockedCards,
+  ChooseAttackOptions,
+  ChooseCardsOptions,
+  ChooseEnergyOptions,
+  ChoosePokemonOptions,
+  ChoosePrizeOptions,
+  DamageMap,
+  DamageTransfer,
+  EnergyAttachment,
+  EnergyTransfer,
+  MoveDamageOptions,
+  MoveEnergyChoice,
+  MoveEnergyOptions,
+  OrderCardsOptions,
+  PromptClass,
+  PromptMessage,
+  PromptType,
+  PutDamageOptions,
+  SelectOptions,
+  ShowCardsOptions,
+} from './prompts/index.js';
