@@ -23,3 +23,11 @@ export interface DeckListResponse {
 export interface DeckResponse {
   deck: SavedDeck;
 }
+
+/** Body of POST "/v1/decks/save"; without `id` it creates a deck. */
+export interface SaveDeckRequest {
+  id?: number;
+  name: string;
+  /** Full card names, one entry per copy. */
+  cards: string[];
+}

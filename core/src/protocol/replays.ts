@@ -26,6 +26,12 @@ export interface ReplayDataResponse {
   replayData: string;
 }
 
+/** Body of POST "/v1/replays/import". */
+export interface ImportReplayRequest {
+  replayData: string;
+  name: string;
+}
+
 /** Answer of "/v1/replays/import". */
 export interface ReplayImportResponse {
   replay: ReplayInfo;
