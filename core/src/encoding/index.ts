@@ -1,1 +1,8 @@
-export {};
+// State encoding and replays: Base64, the state serializer, differences and the replay container.
+export { Base64 } from './base64.js';
+export { StateSerializer } from './state-serializer.js';
+export type { StateData } from './state-serializer.js';
+export { StateDiff } from './state-diff.js';
+export type { DiffOperation } from './state-diff.js';
+export { Replay } from './replay.js';
+export type { ReplayOptions, ReplayPlayerRecord } from './replay.js';

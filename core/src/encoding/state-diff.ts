@@ -1,0 +1,192 @@
+// Differences between two JSON values (parsed serialized states) and their application.
+import { deepCompare } from '../model/deep-compare.js';
+import { GameCoreError } from '../model/enums.js';
+import { GameError } from '../model/game-error.js';
+import { followMember, isForbiddenMember, isRecord, parsePosition } from './members.js';
+import type { JsonRecord } from './members.js';
+
+/** One operation of a difference; `path` is dotted ("" is the value itself). */
+export type DiffOperation<Path = string> =
+  | { op: 'set'; path: Path; val: unknown }
+  | { op: 'move'; path: Path; val: [number, number] }
+  | { op: 'add'; path: Path; val: [number, unknown] }
+  | { op: 'del'; path: Path; val: number[] | string[] };
+
+/** While a difference is computed, paths stay lists of member names (joined only at the end). */
+type PathList = string[];
+type Operation = DiffOperation<PathList>;
+
+function equal(a: unknown, b: unknown): boolean {
+  return deepCompare(a, b);
+}
+
+function isContainer(value: unknown): boolean {
+  return typeof value === 'object' && value !== null;
+}
+
+function diffValues(from: unknown, to: unknown, path: PathList, out: Operation[]): void {
+  if (isContainer(from) && isContainer(to)) {
+    if (Array.isArray(from) && Array.isArray(to)) diffLists(from, to, path, out);
+    else if (isRecord(from) && isRecord(to)) diffRecords(from, to, path, out);
+    else out.push({ op: 'set', path, val: to });
+  } else if (from !== to) {
+    out.push({ op: 'set', path, val: to });
+  }
+}
+
+function diffRecords(from: JsonRecord, to: JsonRecord, path: PathList, out: Operation[]): void {
+  for (const name of Object.keys(to)) {
+    if (isForbiddenMember(name)) continue;
+    const before = followMember(from, name);
+    if (!equal(before, to[name])) diffValues(before, to[name], [...path, name], out);
+  }
+  const removed = Object.keys(from).filter(
+    (name) => !isForbiddenMember(name) && !Object.hasOwn(to, name),
+  );
+  if (removed.length > 0) out.push({ op: 'del', path, val: removed });
+}
+
+function indexOfEqual(list: readonly unknown[], value: unknown, start: number): number {
+  for (let k = start; k < list.length; k++) if (equal(list[k], value)) return k;
+  return -1;
+}
+
+function diffLists(from: unknown[], to: unknown[], path: PathList, out: Operation[]): void {
+  const work = from.slice();
+  const candidate: Operation[] = [];
+  let i = 0;
+  for (; i < to.length && i < work.length; i++) {
+    if (equal(work[i], to[i])) continue;
+    const k = indexOfEqual(work, to[i], i + 1);
+    if (k >= 0) {
+      [work[i], work[k]] = [work[k], work[i]];
+      candidate.push({ op: 'move', path, val: [k, i] });
+    } else if (indexOfEqual(to, work[i], i + 1) >= 0) {
+      work.splice(i, 0, to[i]);
+      candidate.push({ op: 'add', path, val: [i, to[i]] });
+    } else {
+      diffValues(work[i], to[i], [...path, String(i)], candidate);
+    }
+  }
+  for (; i < to.length; i++) candidate.push({ op: 'add', path, val: [i, to[i]] });
+  if (i < work.length) {
+    const tail = Array.from({ length: work.length - i }, (_, n) => i + n);
+    candidate.push({ op: 'del', path, val: tail });
+  }
+  if (candidate.length === 0) return;
+  // Keep the single operations only while they are shorter than rewriting the whole list.
+  const whole: Operation[] = [{ op: 'set', path, val: to }];
+  out.push(
+    ...(JSON.stringify(candidate).length < JSON.stringify(whole).length ? candidate : whole),
+  );
+}
+
+function malformed(): GameError {
+  return new GameError(GameCoreError.ERROR_SERIALIZER);
+}
+
+function isPosition(value: unknown, limit: number): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) < limit;
+}
+
+/** Checks an operation read from outside input; anything but the four documented forms fails. */
+function readOperation(value: unknown): DiffOperation {
+  if (!isRecord(value) || typeof value['path'] !== 'string' || value['val'] === undefined) {
+    throw malformed();
+  }
+  const op = value['op'];
+  if (op !== 'set' && op !== 'move' && op !== 'add' && op !== 'del') throw malformed();
+  return value as DiffOperation;
+}
+
+function applyToList(list: unknown[], operation: DiffOperation): unknown[] {
+  const { op, val } = operation;
+  if (op === 'move' && Array.isArray(val) && val.length === 2) {
+    const [i, j] = val;
+    if (!isPosition(i, list.length) || !isPosition(j, list.length)) throw malformed();
+    [list[i], list[j]] = [list[j], list[i]];
+    return list;
+  }
+  if (op === 'add' && Array.isArray(val) && val.length === 2 && val[1] !== undefined) {
+    const [i, value] = val;
+    if (!isPosition(i, list.length + 1)) throw malformed();
+    list.splice(i, 0, value);
+    return list;
+  }
+  if (op === 'del' && Array.isArray(val)) {
+    const positions = [...new Set<unknown>(val)];
+    if (positions.length !== val.length || !positions.every((p) => isPosition(p, list.length))) {
+      throw malformed();
+    }
+    for (const p of (positions as number[]).sort((a, b) => b - a)) list.splice(p, 1);
+    return list;
+  }
+  throw malformed();
+}
+
+function applyToTarget(target: unknown, operation: DiffOperation): unknown {
+  if (operation.op === 'set') return operation.val;
+  if (Array.isArray(target)) return applyToList(target, operation);
+  const names = operation.val;
+  if (operation.op === 'del' && isRecord(target) && Array.isArray(names)) {
+    if (!names.every((name) => typeof name === 'string')) throw malformed();
+    for (const name of names as string[]) if (!isForbiddenMember(name)) delete target[name];
+    return target;
+  }
+  throw malformed();
+}
+
+function storeMember(holder: unknown[] | JsonRecord, name: string, value: unknown): void {
+  if (!Array.isArray(holder)) {
+    holder[name] = value;
+    return;
+  }
+  const position = parsePosition(name);
+  // A list grows by one at most; a wider gap would leave holes.
+  if (position < 0 || position > holder.length) throw malformed();
+  holder[position] = value;
+}
+
+function applyOperation(root: unknown, operation: DiffOperation): unknown {
+  if (operation.path === '') return applyToTarget(root, operation);
+  const names = operation.path.split('.');
+  const last = names.pop() as string;
+  let holder = root;
+  for (const name of names) {
+    holder = followMember(holder, name);
+    if (holder === undefined) return root;
+  }
+  // A path through a missing record or a member that could reach a prototype is skipped.
+  if (!isContainer(holder) || isForbiddenMember(last)) return root;
+  const container = holder as unknown[] | JsonRecord;
+  storeMember(container, last, applyToTarget(followMember(container, last), operation));
+  return root;
+}
+
+/** The difference format of replays: `diff` computes it, `apply` replays it. */
+export class StateDiff {
+  /** The operations that turn `from` into `to`. */
+  static diff(from: unknown, to: unknown): DiffOperation[] {
+    const operations: Operation[] = [];
+    diffValues(from, to, [], operations);
+    return operations.map((operation) => ({ ...operation, path: operation.path.join('.') }));
+  }
+
+  /**
+   * Applies the operations in order and gives the result; `value` may be changed in place.
+   * Operations come from outside input, so any that is not well formed fails with ERROR_SERIALIZER.
+   */
+  static apply(value: unknown, operations: readonly unknown[]): unknown {
+    let root = value;
+    for (const operation of operations) root = applyOperation(root, readOperation(operation));
+    return root;
+  }
+
+  diff(from: unknown, to: unknown): DiffOperation[] {
+    return StateDiff.diff(from, to);
+  }
+
+  apply(value: unknown, operations: readonly unknown[]): unknown {
+    return StateDiff.apply(value, operations);
+  }
+}

@@ -1,0 +1,390 @@
+// The typed JSON text of a game state: [players, state], with back-references for shared records
+// and cards written as their position in `State.cardNames`.
+import { type Card, isCard } from '../model/card/card.js';
+import { CardList } from '../model/card-list.js';
+import { deepClone } from '../model/deep-clone.js';
+import { GameCoreError } from '../model/enums.js';
+import { GameError } from '../model/game-error.js';
+import { Marker } from '../model/marker.js';
+import { Player } from '../model/player.js';
+import { PokemonCardList } from '../model/pokemon-card-list.js';
+import { PROMPT_CLASSES } from '../model/prompts/index.js';
+import type { PromptClass } from '../model/prompts/prompt.js';
+import { Rules } from '../model/rules.js';
+import { State } from '../model/state.js';
+import { StateLog } from '../model/state-log.js';
+import { followMember, isForbiddenMember, isRecord } from './members.js';
+import type { JsonRecord } from './members.js';
+import { StateDiff } from './state-diff.js';
+
+/** State data: the Base64 form of a serialized state, as `stateData` fields carry it. */
+export type StateData = string;
+
+type Members = Record<string, unknown>;
+type RecordClass = new () => object;
+
+/** Kinds written as "_type" first, then their fields; rebuilt from a fresh record with defaults. */
+const RECORD_KINDS: ReadonlyMap<string, RecordClass> = new Map<string, RecordClass>([
+  ['State', State],
+  ['Rules', Rules],
+  ['Player', Player],
+  ['Marker', Marker],
+]);
+
+const PROMPT_KINDS: readonly PromptClass[] = Object.values(PROMPT_CLASSES);
+const PROMPT_KINDS_BY_NAME: ReadonlyMap<string, PromptClass> = new Map(
+  PROMPT_KINDS.map((kind) => [kind.serializerName, kind]),
+);
+const PROMPT_NAMES_BY_PROTOTYPE: ReadonlyMap<object, string> = new Map(
+  PROMPT_KINDS.map((kind) => [kind.prototype, kind.serializerName]),
+);
+
+/** The serializer name of a prompt (of its class or of a class it extends). */
+function promptName(value: object): string | undefined {
+  for (
+    let prototype = Object.getPrototypeOf(value);
+    prototype;
+    prototype = Object.getPrototypeOf(prototype)
+  ) {
+    const name = PROMPT_NAMES_BY_PROTOTYPE.get(prototype);
+    if (name !== undefined) return name;
+  }
+  return undefined;
+}
+
+function serializerError(message?: string): GameError {
+  return new GameError(GameCoreError.ERROR_SERIALIZER, message);
+}
+
+/** JSON.parse failures and nesting too deep for the stack become serializer errors. */
+function asSerializerError(error: unknown): unknown {
+  return error instanceof SyntaxError || error instanceof RangeError ? serializerError() : error;
+}
+
+/** The "_type" of kinds that write it after their fields. */
+function trailingType(value: object): string | undefined {
+  if (value instanceof PokemonCardList) return 'PokemonCardList';
+  if (value instanceof CardList) return 'CardList';
+  if (value instanceof StateLog) return 'StateLog';
+  return promptName(value);
+}
+
+function isPlainRecord(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function childPath(path: string, member: string | number): string {
+  return path === '' ? String(member) : `${path}.${member}`;
+}
+
+function cardId(card: Card): number {
+  if (card.id === -1) throw serializerError(`Card not found '${card.fullName}'.`);
+  return card.id;
+}
+
+/** Writes one state into its JSON value; records met again become back-references. */
+class StateWriter {
+  private readonly written = new Map<object, string>();
+
+  write(value: unknown, path: string): unknown {
+    if (typeof value !== 'object' || value === null) return value;
+    if (Array.isArray(value))
+      return value.map((element, i) => this.write(element, childPath(path, i)));
+    const firstPath = this.written.get(value);
+    if (firstPath !== undefined) return { _type: 'Ref', path: firstPath };
+    this.written.set(value, path);
+    return this.writeRecord(value, path);
+  }
+
+  private writeRecord(value: object, path: string): unknown {
+    for (const [type, kind] of RECORD_KINDS) {
+      if (value instanceof kind) return this.writeMembers(value, path, { _type: type });
+    }
+    if (isCard(value)) return { _type: 'Card', index: cardId(value) };
+    const type = trailingType(value);
+    if (type === undefined && !isPlainRecord(value)) {
+      const name = (Object.getPrototypeOf(value) as { constructor?: { name?: string } }).constructor
+        ?.name;
+      throw serializerError(`Unknown serializer for '${name}'.`);
+    }
+    const out =
+      value instanceof CardList
+        ? this.writeMembers(value, path, {}, (name, member) =>
+            this.writeCardMember(name, member, path),
+          )
+        : this.writeMembers(value, path, {});
+    if (type !== undefined) out['_type'] = type;
+    return out;
+  }
+
+  /** Card lists hold card ids in `cards` and `tool`. */
+  private writeCardMember(name: string, member: unknown, path: string): unknown {
+    if (name === 'cards') return (member as Card[]).map(cardId);
+    if (name === 'tool') return cardId(member as Card);
+    return this.write(member, childPath(path, name));
+  }
+
+  private writeMembers(
+    record: object,
+    path: string,
+    out: Members,
+    writeMember = (name: string, member: unknown) => this.write(member, childPath(path, name)),
+  ): Members {
+    for (const [name, member] of Object.entries(record)) {
+      if (member !== undefined && !isForbiddenMember(name)) out[name] = writeMember(name, member);
+    }
+    return out;
+  }
+}
+
+/** A back-reference read from the text, replaced once every record has been rebuilt. */
+class PendingReference {
+  resolved = false;
+  value: unknown;
+
+  constructor(readonly path: unknown) {}
+}
+
+/** Reads one serialized state: cards from the catalogue, records rebuilt, references resolved. */
+class StateReader {
+  /** The card copies of the match by position, made when first referred to. */
+  private readonly cards: (Card | undefined)[];
+  private readonly holders: [holder: Members | unknown[], member: string | number][] = [];
+  private readonly resolving = new Set<PendingReference>();
+
+  constructor(
+    private readonly names: readonly string[],
+    private readonly catalogue: ReadonlyMap<string, Card>,
+  ) {
+    this.cards = new Array<Card | undefined>(names.length);
+  }
+
+  read(outer: unknown[]): unknown {
+    this.rebuildMembers(outer, outer);
+    for (const [holder, member] of this.holders) {
+      const reference = (holder as Members)[member] as PendingReference;
+      (holder as Members)[member] = this.resolve(reference, outer);
+    }
+    return outer[1];
+  }
+
+  private card(index: unknown): Card {
+    if (
+      !Number.isInteger(index) ||
+      (index as number) < 0 ||
+      (index as number) >= this.names.length
+    ) {
+      throw serializerError(`Card not found on index '${String(index)}'.`);
+    }
+    const position = index as number;
+    let card = this.cards[position];
+    if (card === undefined) {
+      card = deepClone(this.catalogue.get(this.names[position]) as Card);
+      card.id = position;
+      this.cards[position] = card;
+    }
+    return card;
+  }
+
+  private rebuild(value: unknown): unknown {
+    if (typeof value !== 'object' || value === null) return value;
+    if (Array.isArray(value)) return this.rebuildMembers(value, value);
+    const type = (value as JsonRecord)['_type'];
+    if (typeof type !== 'string')
+      return this.rebuildMembers(value as JsonRecord, value as JsonRecord);
+    const source = value as JsonRecord;
+    if (type === 'Ref') return new PendingReference(source['path']);
+    if (type === 'Card') return this.card(source['index']);
+    const kind = RECORD_KINDS.get(type);
+    if (kind !== undefined) return this.rebuildMembers(source, new kind());
+    if (type === 'CardList') return this.rebuildCardList(source, new CardList());
+    if (type === 'PokemonCardList') return this.rebuildCardList(source, new PokemonCardList());
+    if (type === 'StateLog') {
+      const log = new StateLog(
+        source['message'] as string,
+        source['params'] as StateLog['params'],
+        source['client'] as number,
+      );
+      return this.rebuildMembers(source, log);
+    }
+    const prompt = PROMPT_KINDS_BY_NAME.get(type);
+    // Prompts are rebuilt without their constructor, so no option defaults are applied.
+    if (prompt !== undefined) return this.rebuildMembers(source, Object.create(prompt.prototype));
+    throw serializerError(`Unknown deserializer for '${type}'.`);
+  }
+
+  private rebuildCardList(source: JsonRecord, list: CardList): CardList {
+    return this.rebuildMembers(source, list, (name, member) => {
+      if (name === 'tool') return this.card(member);
+      if (name !== 'cards') return this.rebuild(member);
+      if (!Array.isArray(member)) throw serializerError();
+      return member.map((id: unknown) => this.card(id));
+    });
+  }
+
+  /**
+   * Copies the rebuilt members of `source` into `target` (which may be `source` itself). The
+   * type tag and prototype-reaching names are dropped, and no data member hides a method.
+   */
+  private rebuildMembers<T extends object>(
+    source: JsonRecord | unknown[],
+    target: T,
+    rebuildMember = (_name: string, member: unknown) => this.rebuild(member),
+  ): T {
+    const out = target as Members;
+    if (Array.isArray(source)) {
+      for (let i = 0; i < source.length; i++) this.store(out, i, this.rebuild(source[i]));
+      return target;
+    }
+    const typed = (target as object) !== source;
+    for (const name of Object.keys(source)) {
+      if (isForbiddenMember(name)) {
+        if (!typed) delete out[name];
+      } else if (!typed || (name !== '_type' && typeof out[name] !== 'function')) {
+        this.store(out, name, rebuildMember(name, source[name]));
+      }
+    }
+    return target;
+  }
+
+  private store(holder: Members, member: string | number, value: unknown): void {
+    holder[member] = value;
+    if (value instanceof PendingReference) this.holders.push([holder, member]);
+  }
+
+  /** Follows a reference's path; chains are followed, circles and dead ends fail. */
+  private resolve(reference: PendingReference, outer: unknown[]): unknown {
+    if (reference.resolved) return reference.value;
+    const { path } = reference;
+    const unknown = () => serializerError(`Unknown reference '${String(path)}'.`);
+    if (typeof path !== 'string' || this.resolving.has(reference)) throw unknown();
+    this.resolving.add(reference);
+    let value: unknown = outer;
+    for (const name of path.split('.')) {
+      value = followMember(this.follow(value, outer), name);
+      if (value === undefined) throw unknown();
+    }
+    reference.value = this.follow(value, outer);
+    reference.resolved = true;
+    this.resolving.delete(reference);
+    return reference.value;
+  }
+
+  private follow(value: unknown, outer: unknown[]): unknown {
+    return value instanceof PendingReference ? this.resolve(value, outer) : value;
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw asSerializerError(error);
+  }
+}
+
+function stringify(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    throw asSerializerError(error);
+  }
+}
+
+/** A parsed full text: the list of the players and the state. */
+type StatePair = unknown[];
+
+function asStatePair(value: unknown): StatePair {
+  if (!Array.isArray(value) || value.length !== 2) throw serializerError();
+  return value;
+}
+
+/** The catalogue that card names are looked up in; empty until the catalogue is loaded. */
+let knownCards: ReadonlyMap<string, Card> = new Map();
+
+/** Rebuilds the state of a parsed full text; the parsed value is used up. */
+export function readState(value: unknown): State {
+  const pair = asStatePair(value);
+  const state = pair[1];
+  if (!isRecord(state)) throw serializerError();
+  const names = state['cardNames'] ?? [];
+  if (!Array.isArray(names)) throw serializerError();
+  const catalogue = knownCards;
+  for (const name of names) {
+    if (typeof name !== 'string' || !catalogue.has(name)) {
+      throw serializerError(`Unknown card '${String(name)}'.`);
+    }
+  }
+  let rebuilt: unknown;
+  try {
+    rebuilt = new StateReader(names as string[], catalogue).read(pair);
+  } catch (error) {
+    throw asSerializerError(error);
+  }
+  if (!(rebuilt instanceof State)) throw serializerError();
+  return rebuilt;
+}
+
+/** A parsed difference text: its operations, or the parsed full text it holds instead. */
+type Difference = { operations: unknown[] } | { full: StatePair };
+
+function parseDifference(text: string): Difference {
+  const parsed = parseJson(text);
+  if (!Array.isArray(parsed) || parsed.length === 0) throw serializerError();
+  if (parsed.length > 1) return { full: asStatePair(parsed) };
+  const [operations] = parsed as unknown[];
+  if (!Array.isArray(operations)) throw serializerError();
+  return { operations };
+}
+
+/**
+ * Applies a difference text to a parsed full text (changed in place) and gives the result; a full
+ * text replaces it.
+ */
+export function applyDifference(value: unknown, text: string): unknown {
+  const difference = parseDifference(text);
+  if ('full' in difference) return difference.full;
+  return StateDiff.apply(asStatePair(value), difference.operations);
+}
+
+/** The difference text from one full text to another. */
+export function differenceText(previous: string, next: string): string {
+  return stringify([StateDiff.diff(asStatePair(parseJson(previous)), JSON.parse(next))]);
+}
+
+/** Writes states into their typed JSON text and reads them back; also works with differences. */
+export class StateSerializer {
+  /** Sets the catalogue that card names are looked up in; the first card of a name wins. */
+  static setKnownCards(cards: readonly Card[]): void {
+    const byName = new Map<string, Card>();
+    for (const card of cards) if (!byName.has(card.fullName)) byName.set(card.fullName, card);
+    knownCards = byName;
+  }
+
+  serialize(state: State): string {
+    return JSON.stringify(new StateWriter().write([state.players, state], ''));
+  }
+
+  deserialize(text: string): State {
+    return readState(parseJson(text));
+  }
+
+  /** The full text of `state` without a previous text, otherwise the difference text to it. */
+  serializeDiff(previous: string | undefined, state: State): string {
+    const text = this.serialize(state);
+    return previous ? differenceText(previous, text) : text;
+  }
+
+  /** The full text that a difference (or full) text gives when applied to `base`. */
+  applyDiff(base: string | undefined, text: string): string {
+    if (!base) return text;
+    const difference = parseDifference(text);
+    if ('full' in difference) return text;
+    return stringify(StateDiff.apply(asStatePair(parseJson(base)), difference.operations));
+  }
+
+  deserializeDiff(base: string | undefined, text: string): State {
+    return this.deserialize(this.applyDiff(base, text));
+  }
+}
