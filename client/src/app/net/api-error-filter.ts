@@ -1,0 +1,86 @@
+import { HttpContextToken, type HttpInterceptorFn } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { ApiErrorEnum } from '@kestrova/core';
+import { TranslateService } from '@ngx-translate/core';
+import { catchError, switchMap, throwError, timeout } from 'rxjs';
+
+import { AlertService } from '../shell/alert/alert.service';
+import { ApiError } from './api-error';
+import { APP_CONFIG } from './app-config';
+import { SessionService } from './session.service';
+
+/** Marks the requests of the REST client; other HTTP traffic (translations, images) is left alone. */
+export const API_REQUEST = new HttpContextToken<boolean>(() => false);
+
+/** Codes whose toast means the same wherever the request was made. */
+const CODE_TOASTS: Partial<Record<ApiErrorEnum, string>> = {
+  [ApiErrorEnum.REQUESTS_LIMIT_REACHED]: 'ERROR_REQUESTS_LIMIT_REACHED',
+  [ApiErrorEnum.VALIDATION_INVALID_PARAM]: 'ERROR_INVALID_REQUEST',
+};
+
+/** Turns every REST failure into an `ApiError` and shows the messages that are the same everywhere. */
+@Injectable({ providedIn: 'root' })
+export class ApiErrorFilter {
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly sessionService = inject(SessionService);
+  private readonly router = inject(Router);
+  private sessionExpiring = false;
+
+  handle(failure: unknown): ApiError {
+    const error = ApiError.fromError(failure);
+    if (error.timeout) {
+      this.toast(error, 'ERROR_TIMEOUT');
+    } else if (error.code === undefined) {
+      this.toast(error, 'ERROR_SERVER_CONNECT');
+    } else if (error.code === ApiErrorEnum.AUTH_TOKEN_INVALID) {
+      error.handled = true;
+      this.expireSignIn();
+    } else {
+      const key = CODE_TOASTS[error.code];
+      if (key !== undefined) {
+        this.toast(error, key);
+      }
+    }
+    return error;
+  }
+
+  private toast(error: ApiError, key: string): void {
+    error.handled = true;
+    this.translate.get(key).subscribe((text: string) => this.alerts.toast(text));
+  }
+
+  /** Closes every dialog; a signed-in user is told, then signed out once the alert is closed. */
+  private expireSignIn(): void {
+    // Requests that fail together show the alert once.
+    if (this.sessionExpiring) {
+      return;
+    }
+    this.alerts.closeAll();
+    if (this.sessionService.session.loggedUserId === undefined) {
+      return;
+    }
+    this.sessionExpiring = true;
+    this.translate
+      .get('ERROR_SESSION_EXPIRED')
+      .pipe(switchMap((text: string) => this.alerts.alert(text)))
+      .subscribe(() => {
+        this.sessionExpiring = false;
+        this.sessionService.clear();
+        void this.router.navigateByUrl('/login');
+      });
+  }
+}
+
+/** The REST error filter: the time limit, then `ApiErrorFilter` on every failure. */
+export const apiErrorInterceptor: HttpInterceptorFn = (request, next) => {
+  if (!request.context.get(API_REQUEST)) {
+    return next(request);
+  }
+  const filter = inject(ApiErrorFilter);
+  return next(request).pipe(
+    timeout(inject(APP_CONFIG).timeout),
+    catchError((failure: unknown) => throwError(() => filter.handle(failure))),
+  );
+};
