@@ -1,8 +1,41 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { MAT_DIALOG_DEFAULT_OPTIONS, type MatDialogConfig } from '@angular/material/dialog';
+import {
+  MAT_TOOLTIP_DEFAULT_OPTIONS,
+  type MatTooltipDefaultOptions,
+} from '@angular/material/tooltip';
 import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
+import { apiErrorInterceptor } from './net/api-error-filter';
+
+/** Dialogs never grow wider than a phone's screen. */
+const dialogDefaults: MatDialogConfig = { maxWidth: '100%', hasBackdrop: true };
+
+/** Tooltips appear after a second of hovering. */
+const tooltipDefaults: MatTooltipDefaultOptions = {
+  showDelay: 1000,
+  hideDelay: 0,
+  touchendHideDelay: 1500,
+};
 
 export const appConfig: ApplicationConfig = {
-  providers: [provideBrowserGlobalErrorListeners(), provideRouter(routes)],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideRouter(routes),
+    provideHttpClient(withInterceptors([apiErrorInterceptor])),
+    provideTranslateService({
+      // Translation files come from the page's own host, outside every HTTP interceptor.
+      loader: provideTranslateHttpLoader({
+        prefix: './assets/i18n/',
+        suffix: '.json',
+        useHttpBackend: true,
+      }),
+    }),
+    { provide: MAT_DIALOG_DEFAULT_OPTIONS, useValue: dialogDefaults },
+    { provide: MAT_TOOLTIP_DEFAULT_OPTIONS, useValue: tooltipDefaults },
+  ],
 };
