@@ -7,7 +7,13 @@ import { gunzipText, gzipText } from './gzip.js';
 import { isRecord } from './members.js';
 import type { JsonRecord } from './members.js';
 import { indexEntryBase, indexJumps } from './replay-index.js';
-import { applyDifference, differenceText, readState, StateSerializer } from './state-serializer.js';
+import {
+  applyDifference,
+  differenceText,
+  parseStateText,
+  readState,
+  StateSerializer,
+} from './state-serializer.js';
 
 /** A player of a replay as they were when the match ended. */
 export interface ReplayPlayerRecord {
@@ -227,7 +233,7 @@ export class Replay {
 
   /** The parsed first state, taken on through the index entries of `jumps`. */
   private walk(diffs: readonly string[], indexes: readonly string[], jumps: readonly number[]) {
-    let value: unknown = JSON.parse(diffs[0]);
+    let value: unknown = parseStateText(diffs[0]);
     for (const jump of jumps)
       value = applyDifference(value, this.indexEntry(indexes, jump) as string);
     return value;

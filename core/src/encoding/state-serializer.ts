@@ -326,6 +326,11 @@ export function readState(value: unknown): State {
   return rebuilt;
 }
 
+/** Parses the text of a full state. */
+export function parseStateText(text: string): StatePair {
+  return asStatePair(parseJson(text));
+}
+
 /** A parsed difference text: its operations, or the parsed full text it holds instead. */
 type Difference = { operations: unknown[] } | { full: StatePair };
 
@@ -350,7 +355,7 @@ export function applyDifference(value: unknown, text: string): unknown {
 
 /** The difference text from one full text to another. */
 export function differenceText(previous: string, next: string): string {
-  return stringify([StateDiff.diff(asStatePair(parseJson(previous)), JSON.parse(next))]);
+  return stringify([StateDiff.diff(parseStateText(previous), JSON.parse(next))]);
 }
 
 /** Writes states into their typed JSON text and reads them back; also works with differences. */
@@ -381,7 +386,7 @@ export class StateSerializer {
     if (!base) return text;
     const difference = parseDifference(text);
     if ('full' in difference) return text;
-    return stringify(StateDiff.apply(asStatePair(parseJson(base)), difference.operations));
+    return stringify(StateDiff.apply(parseStateText(base), difference.operations));
   }
 
   deserializeDiff(base: string | undefined, text: string): State {
