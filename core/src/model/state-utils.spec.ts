@@ -133,19 +133,30 @@ describe('StateUtils lookups', () => {
     );
   });
 
-  it('finds the first list holding a card, players in order and lists in search order', () => {
+  it('finds the first list holding a card: players in order, lists in search order', () => {
     const state = twoPlayers();
     const [first, second] = state.players;
+    first.prizes = [new CardList(), new CardList()];
+    const searchOrder: CardList[] = [
+      first.active,
+      first.deck,
+      first.discard,
+      first.hand,
+      first.stadium,
+      first.supporter,
+      ...first.bench,
+      ...first.prizes,
+      second.active,
+    ];
     const card = new Card();
-    second.hand.cards.push(card);
-    first.prizes = [Object.assign(new CardList(), { cards: [card] })];
-    expect(StateUtils.findCardList(state, card)).toBe(first.prizes[0]);
-    first.bench[1].cards.push(card);
-    expect(StateUtils.findCardList(state, card)).toBe(first.bench[1]);
-    first.supporter.cards.push(card);
-    expect(StateUtils.findCardList(state, card)).toBe(first.supporter);
-    expect(StateUtils.findOwner(state, second.hand)).toBe(second);
-    expect(StateUtils.findOwner(state, first.bench[1])).toBe(first);
+    for (const list of searchOrder) {
+      list.cards.push(card);
+    }
+    for (const list of searchOrder) {
+      expect(StateUtils.findCardList(state, card)).toBe(list);
+      expect(StateUtils.findOwner(state, list)).toBe(list === second.active ? second : first);
+      list.cards.pop();
+    }
   });
 
   it('fails with INVALID_GAME_STATE for a card or a list nobody holds', () => {

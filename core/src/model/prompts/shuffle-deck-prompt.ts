@@ -11,10 +11,9 @@ export class ShuffleDeckPrompt extends Prompt<number[]> {
     super('Shuffle deck', playerId);
   }
 
+  /** A cancel (null) is no permutation, so it is refused. */
   override validate(result: number[] | null, state: State): boolean {
     const player = findPlayer(state, this.playerId);
-    return (
-      result !== null && player !== undefined && isPermutation(result, player.deck.cards.length)
-    );
+    return player !== undefined && isPermutation(result, player.deck.cards.length);
   }
 }
