@@ -1,33 +1,53 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { API_VERSION, type ServerInfoResponse } from '@kestrova/core';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import auth from './plugins/auth.js';
+import avatarFiles from './plugins/avatar-files.js';
+import catalogue from './plugins/catalogue.js';
+import cors from './plugins/cors.js';
+import database from './plugins/database.js';
+import errorHandler from './plugins/error-handler.js';
+import lobby from './plugins/lobby.js';
+import mail from './plugins/mail.js';
+import requestLog from './plugins/request-log.js';
+import settingsPlugin from './plugins/settings.js';
+import socket from './plugins/socket.js';
+import staticFiles from './plugins/static-files.js';
+import botAccount from './plugins/bot-account.js';
+import avatarFileRoutes from './routes/avatars/index.js';
+import scanRoutes from './routes/scans/index.js';
+import v1Routes from './routes/v1/index.js';
+import { MAX_FILE_SIZE } from './server-config.js';
+import type { Settings } from './settings.js';
+import { coercingAjv, strictAjv } from './validation.js';
 
-const clientDist = fileURLToPath(new URL('../../client/dist', import.meta.url));
+/** Builds the server on `settings`; `listen` starts it, `close` stops it and closes the database. */
+export function buildApp(settings: Settings): FastifyInstance {
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    // Each request is logged once, by the request-log plugin, without its query string.
+    logController: new LogController({ disableRequestLogging: true }),
+    // Uploads carry a file of at most MAX_FILE_SIZE bytes as base64 text.
+    bodyLimit: 2 * MAX_FILE_SIZE,
+  });
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    (httpPart === 'body' ? strictAjv : coercingAjv).compile(schema),
+  );
 
-/** Builds the HTTP application. */
-export function buildApp(): FastifyInstance {
-  const app = Fastify();
-  app.get('/v1/login/info', async (): Promise<ServerInfoResponse> => ({
-    config: {
-      apiVersion: API_VERSION,
-      defaultPageSize: 20,
-      avatarFileSize: 256 * 1024,
-      avatarMinSize: 64,
-      avatarMaxSize: 512,
-      scansUrl: '/scans/{set}/{name}.svg',
-      avatarsUrl: '/avatars/{name}',
-    },
-  }));
-  if (existsSync(clientDist)) {
-    app.register(fastifyStatic, { root: clientDist, wildcard: false });
-    // Every route of the client falls back to its index page.
-    app.setNotFoundHandler((request, reply) =>
-      request.url.startsWith('/v1/')
-        ? reply.code(404).send({ error: 'NOT_FOUND', message: 'Not found' })
-        : reply.sendFile('index.html'),
-    );
-  }
+  app.register(settingsPlugin, { settings });
+  app.register(errorHandler);
+  app.register(requestLog);
+  app.register(cors);
+  app.register(database);
+  app.register(mail);
+  app.register(catalogue);
+  app.register(avatarFiles);
+  app.register(auth);
+  app.register(lobby);
+  app.register(socket);
+  app.register(botAccount);
+
+  app.register(v1Routes, { prefix: '/v1' });
+  app.register(scanRoutes, { prefix: '/scans' });
+  app.register(avatarFileRoutes, { prefix: '/avatars' });
+  app.register(staticFiles);
   return app;
 }

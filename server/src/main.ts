@@ -1,7 +1,25 @@
 import { buildApp } from './app.js';
+import { loadSettings } from './settings.js';
 
-const port = Number(process.env['PORT'] ?? 8080);
-const host = process.env['HOST'] ?? '0.0.0.0';
-const app = buildApp();
-await app.listen({ port, host });
-console.log(`Kestrova server listening on http://${host}:${port}`);
+const settings = loadSettings();
+const app = buildApp(settings);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.log.info({ signal }, 'stopping');
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'stopping failed');
+        process.exit(1);
+      },
+    );
+  });
+}
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  app.log.error({ err: error }, 'the server could not start');
+  process.exit(1);
+}

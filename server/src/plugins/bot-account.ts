@@ -1,0 +1,15 @@
+import fp from 'fastify-plugin';
+import { createAccount } from '../users/accounts.js';
+
+/** The name of the built-in player that the table code lets play against people. */
+export const BOT_NAME = 'KestrovaBot';
+
+/** Makes sure the bot's account and decks exist; it has no password and can not sign in. */
+export default fp(
+  async (app) => {
+    if (!app.repos.users.findByName(BOT_NAME)) {
+      createAccount(app.repos, { name: BOT_NAME, email: null, passwordHash: '', isBot: true });
+    }
+  },
+  { name: 'bot-account', dependencies: ['database'] },
+);

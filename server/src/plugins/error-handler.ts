@@ -1,0 +1,37 @@
+import { ApiErrorEnum, type ApiErrorResponse } from '@kestrova/core';
+import type { FastifyError } from 'fastify';
+import fp from 'fastify-plugin';
+import { ApiHttpError } from '../errors.js';
+
+/**
+ * The one place where failures become answers: {"error": code, "message": text}. Our own errors
+ * keep their code; a request that does not fit its schema, or that Fastify could not read, is
+ * VALIDATION_INVALID_PARAM; anything else is logged and answered without its details.
+ */
+export default fp(
+  async (app) => {
+    app.setErrorHandler((error: FastifyError | ApiHttpError, request, reply) => {
+      if (error instanceof ApiHttpError) {
+        return reply.code(error.statusCode).send(body(error.code, error.message));
+      }
+      if (error.validation) {
+        return reply
+          .code(400)
+          .send(body(ApiErrorEnum.VALIDATION_INVALID_PARAM, `Invalid request: ${error.message}.`));
+      }
+      const status = error.statusCode ?? 500;
+      if (status >= 400 && status < 500) {
+        return reply
+          .code(status)
+          .send(body(ApiErrorEnum.VALIDATION_INVALID_PARAM, 'The request could not be read.'));
+      }
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(body(ApiErrorEnum.INTERNAL_ERROR, 'Internal server error.'));
+    });
+  },
+  { name: 'error-handler' },
+);
+
+function body(error: ApiErrorEnum, message: string): ApiErrorResponse {
+  return { error, message };
+}

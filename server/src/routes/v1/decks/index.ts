@@ -1,0 +1,98 @@
+import type {
+  DeckListResponse,
+  DeckResponse,
+  IdRequest,
+  RenameRequest,
+  SaveDeckRequest,
+  SavedDeck,
+} from '@kestrova/core';
+import type { FastifyPluginAsync } from 'fastify';
+import { invalidParam, notFound } from '../../../errors.js';
+import type { DeckRow } from '../../../repositories/decks.js';
+import { idBody, required, idSchema, nameSchema, renameBody, requireName } from '../../schemas.js';
+
+/** Room for decks being built, which may hold more than 60 cards for a while. */
+const MAX_DECK_CARDS = 1000;
+
+const saveBody = {
+  type: 'object',
+  properties: {
+    id: idSchema,
+    name: nameSchema,
+    cards: { type: 'array', maxItems: MAX_DECK_CARDS, items: { type: 'string', maxLength: 256 } },
+  },
+  required: ['name', 'cards'],
+} as const;
+
+const toSavedDeck = ({ id, name, cards }: DeckRow): SavedDeck => ({ id, name, cards });
+
+/** A user's decks; every route reaches only the decks of the signed-in user. */
+const deckRoutes: FastifyPluginAsync = async (app) => {
+  const { decks } = app.repos;
+  const notFoundDeck = (): never => {
+    throw notFound('Deck');
+  };
+  const ownDeck = (userId: number, id: number) => decks.find(userId, id) ?? notFoundDeck();
+
+  app.get('/list', async (request): Promise<DeckListResponse> => ({
+    decks: decks.listByUser(request.userId).map(({ id, name, cards }) => ({
+      id,
+      name,
+      isValid: app.catalogue.isValidDeck(cards),
+      cardTypes: app.catalogue.cardTypes(cards),
+    })),
+  }));
+
+  app.get<{ Params: { id: number } }>(
+    '/get/:id',
+    { schema: { params: required({ id: idSchema }) } },
+    async (request) =>
+      ({
+        deck: toSavedDeck(ownDeck(request.userId, request.params.id)),
+      }) satisfies DeckResponse,
+  );
+
+  app.post<{ Body: SaveDeckRequest }>(
+    '/save',
+    { schema: { body: saveBody } },
+    async (request): Promise<DeckResponse> => {
+      const { id, cards } = request.body;
+      const name = requireName(request.body.name);
+      const unknown = cards.find((card) => !app.catalogue.find(card));
+      if (unknown !== undefined) throw invalidParam(`Unknown card "${unknown}".`);
+      if (id === undefined) return { deck: toSavedDeck(decks.create(request.userId, name, cards)) };
+      if (!decks.update(request.userId, id, name, cards)) notFoundDeck();
+      return { deck: { id, name, cards } };
+    },
+  );
+
+  app.post<{ Body: IdRequest }>('/delete', { schema: { body: idBody } }, async (request) => {
+    if (!decks.delete(request.userId, request.body.id)) notFoundDeck();
+    return {};
+  });
+
+  app.post<{ Body: RenameRequest }>(
+    '/rename',
+    { schema: { body: renameBody } },
+    async (request) => {
+      if (!decks.rename(request.userId, request.body.id, requireName(request.body.name)))
+        notFoundDeck();
+      return {};
+    },
+  );
+
+  app.post<{ Body: RenameRequest }>(
+    '/duplicate',
+    { schema: { body: renameBody } },
+    async (request): Promise<DeckResponse> => {
+      const original = ownDeck(request.userId, request.body.id);
+      return {
+        deck: toSavedDeck(
+          decks.create(request.userId, requireName(request.body.name), original.cards),
+        ),
+      };
+    },
+  );
+};
+
+export default deckRoutes;

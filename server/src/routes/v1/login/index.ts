@@ -1,0 +1,115 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import {
+  ApiErrorEnum,
+  EMAIL_MAX_LENGTH,
+  EMAIL_PATTERN,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_PATTERN,
+  PLAYER_NAME_PATTERN,
+  type LoginRequest,
+  type LoginResponse,
+  type RegisterRequest,
+  type ServerInfoResponse,
+} from '@kestrova/core';
+import type { FastifyPluginAsync } from 'fastify';
+import { hashPassword, verifyPassword } from '../../../auth/password.js';
+import { ApiHttpError, loginInvalid } from '../../../errors.js';
+import { SERVER_CONFIG } from '../../../server-config.js';
+import { createAccount } from '../../../users/accounts.js';
+
+/** A new password: the password rule with its minimum of 5. */
+export const newPasswordSchema = {
+  type: 'string',
+  minLength: PASSWORD_MIN_LENGTH,
+  maxLength: PASSWORD_MAX_LENGTH,
+  pattern: PASSWORD_PATTERN,
+} as const;
+
+export const emailSchema = {
+  type: 'string',
+  maxLength: EMAIL_MAX_LENGTH,
+  pattern: EMAIL_PATTERN,
+} as const;
+
+const loginBody = {
+  type: 'object',
+  properties: {
+    name: { type: 'string', minLength: 1, maxLength: 64 },
+    password: { type: 'string', minLength: 1, maxLength: 256 },
+  },
+  required: ['name', 'password'],
+} as const;
+
+const registerBody = {
+  type: 'object',
+  properties: {
+    name: { type: 'string', pattern: PLAYER_NAME_PATTERN },
+    password: newPasswordSchema,
+    email: emailSchema,
+    serverPassword: { type: 'string', maxLength: 256 },
+  },
+  required: ['name', 'password', 'email'],
+} as const;
+
+/** Equal texts, compared in a time that does not depend on where they differ. */
+function sameSecret(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+/** Sign-in, token refresh, server information and registration. */
+const loginRoutes: FastifyPluginAsync = async (app) => {
+  const answer = (userId: number): LoginResponse => ({
+    token: app.tokens.sign(userId),
+    config: { ...SERVER_CONFIG },
+  });
+
+  app.post<{ Body: LoginRequest }>('/', { schema: { body: loginBody } }, async (request) => {
+    const user = app.repos.users.findByName(request.body.name);
+    // A missing user costs as much time as a wrong password, so neither tells the other apart.
+    const valid = await verifyPassword(request.body.password, user?.passwordHash ?? DUMMY_HASH);
+    if (!user || !valid) throw loginInvalid();
+    return answer(user.id);
+  });
+
+  app.get('/refreshToken', { onRequest: app.authenticate }, async (request) =>
+    answer(request.userId),
+  );
+
+  app.get('/info', async (): Promise<ServerInfoResponse> => ({ config: { ...SERVER_CONFIG } }));
+
+  app.post<{ Body: RegisterRequest }>(
+    '/register',
+    { schema: { body: registerBody } },
+    async (request) => {
+      const { registration, serverPassword } = app.settings;
+      if (registration === 'closed') {
+        throw new ApiHttpError(
+          403,
+          ApiErrorEnum.REGISTER_DISABLED,
+          'Registration is disabled on this server.',
+        );
+      }
+      if (
+        serverPassword !== undefined &&
+        !sameSecret(request.body.serverPassword ?? '', serverPassword)
+      ) {
+        throw new ApiHttpError(
+          403,
+          ApiErrorEnum.REGISTER_INVALID_SERVER_PASSWORD,
+          'The server password is not correct.',
+        );
+      }
+      const { name, email, password } = request.body;
+      const passwordHash = await hashPassword(password);
+      const user = createAccount(app.repos, { name, email, passwordHash });
+      return { userId: user.id };
+    },
+  );
+};
+
+// A well-formed hash of a random text: verifying against it always fails, in the usual time.
+const DUMMY_HASH = await hashPassword(randomBytes(16).toString('hex'));
+
+export default loginRoutes;

@@ -1,0 +1,51 @@
+import type { ConversationsResponse, IdRequest, MessagesResponse } from '@kestrova/core';
+import type { FastifyPluginAsync } from 'fastify';
+import { notFound } from '../../../errors.js';
+import { toConversationMessage } from '../../../repositories/messages.js';
+import { idBody, idSchema, required } from '../../schemas.js';
+
+/** The signed-in user's conversations; sending and read receipts go over the socket. */
+const messageRoutes: FastifyPluginAsync = async (app) => {
+  const { messages, users } = app.repos;
+
+  /** Another user, who can be a conversation partner. */
+  const partner = (userId: number, partnerId: number) => {
+    if (partnerId === userId || !users.findById(partnerId)) throw notFound('User');
+    return partnerId;
+  };
+
+  app.get('/list', async (request): Promise<ConversationsResponse> => {
+    const conversations = messages
+      .conversations(request.userId)
+      .map(({ user1Id, user2Id, lastMessage }) => ({
+        user1Id,
+        user2Id,
+        lastMessage: toConversationMessage(lastMessage),
+      }));
+    const partners = conversations.map(({ user1Id, user2Id }) =>
+      user1Id === request.userId ? user2Id : user1Id,
+    );
+    return { conversations, users: app.userInfo.byIds(partners) };
+  });
+
+  app.get<{ Params: { userId: number } }>(
+    '/get/:userId',
+    { schema: { params: required({ userId: idSchema }) } },
+    async (request): Promise<MessagesResponse> => ({
+      messages: messages
+        .between(request.userId, partner(request.userId, request.params.userId))
+        .map(toConversationMessage),
+    }),
+  );
+
+  app.post<{ Body: IdRequest }>(
+    '/deleteMessages',
+    { schema: { body: idBody } },
+    async (request) => {
+      messages.deleteConversation(request.userId, partner(request.userId, request.body.id));
+      return {};
+    },
+  );
+};
+
+export default messageRoutes;

@@ -1,0 +1,89 @@
+import type {
+  ChangeEmailRequest,
+  ChangePasswordRequest,
+  MatchHistoryPage,
+  UserResponse,
+} from '@kestrova/core';
+import { ApiErrorEnum } from '@kestrova/core';
+import type { FastifyPluginAsync } from 'fastify';
+import { hashPassword, verifyPassword } from '../../../auth/password.js';
+import { ApiHttpError, loginInvalid, notFound } from '../../../errors.js';
+import { SERVER_CONFIG } from '../../../server-config.js';
+import { idSchema, pageSchema, pageWindow, required } from '../../schemas.js';
+import { emailSchema, newPasswordSchema } from '../login/index.js';
+
+const changePasswordBody = {
+  type: 'object',
+  properties: {
+    currentPassword: { type: 'string', maxLength: 256 },
+    newPassword: newPasswordSchema,
+  },
+  required: ['currentPassword', 'newPassword'],
+} as const;
+
+const changeEmailBody = required({ email: emailSchema });
+
+/** Profiles, the public match history, and the signed-in user's password and e-mail. */
+const profileRoutes: FastifyPluginAsync = async (app) => {
+  const { users, matches } = app.repos;
+  const failMissing = (): never => {
+    throw notFound('User');
+  };
+  const signedIn = (userId: number) => users.findById(userId) ?? failMissing();
+
+  app.get('/me', async (request): Promise<UserResponse> => ({
+    user: app.userInfo.private(signedIn(request.userId)),
+  }));
+
+  app.get<{ Params: { userId: number } }>(
+    '/get/:userId',
+    { schema: { params: required({ userId: idSchema }) } },
+    async (request): Promise<UserResponse> => ({
+      user: app.userInfo.byId(request.params.userId) ?? failMissing(),
+    }),
+  );
+
+  app.get<{ Params: { userId: number; page: number } }>(
+    '/matchHistory/:userId/:page',
+    { schema: { params: required({ userId: idSchema, page: pageSchema }) } },
+    async (request): Promise<MatchHistoryPage> => {
+      const { offset, limit } = pageWindow(request.params.page, SERVER_CONFIG.defaultPageSize);
+      const page = matches.page(request.params.userId, offset, limit);
+      const players = page.matches.flatMap((match) => [match.player1Id, match.player2Id]);
+      return { ...page, users: app.userInfo.byIds(players) };
+    },
+  );
+
+  app.post<{ Body: ChangePasswordRequest }>(
+    '/changePassword',
+    { schema: { body: changePasswordBody } },
+    async (request) => {
+      const user = signedIn(request.userId);
+      if (!(await verifyPassword(request.body.currentPassword, user.passwordHash))) {
+        throw loginInvalid('The current password is not correct.');
+      }
+      users.setPasswordHash(user.id, await hashPassword(request.body.newPassword));
+      return {};
+    },
+  );
+
+  app.post<{ Body: ChangeEmailRequest }>(
+    '/changeEmail',
+    { schema: { body: changeEmailBody } },
+    async (request) => {
+      const { email } = request.body;
+      const owner = users.findByEmail(email);
+      if (owner && owner.id !== request.userId) {
+        throw new ApiHttpError(
+          400,
+          ApiErrorEnum.REGISTER_EMAIL_EXISTS,
+          'This e-mail is already in use.',
+        );
+      }
+      users.setEmail(request.userId, email);
+      return {};
+    },
+  );
+};
+
+export default profileRoutes;

@@ -1,0 +1,28 @@
+import type { QueryRequest, RankingPage } from '@kestrova/core';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { SERVER_CONFIG } from '../../../server-config.js';
+import { pageSchema, pageWindow, queryBody, required } from '../../schemas.js';
+
+function rankingPage(app: FastifyInstance, page: number, query: string): RankingPage {
+  const { offset, limit } = pageWindow(page, SERVER_CONFIG.defaultPageSize);
+  const { rows, total } = app.repos.users.rankingPage(query.trim(), offset, limit);
+  return {
+    ranking: rows.map(({ position, user }) => ({ position, user: app.userInfo.of(user) })),
+    total,
+  };
+}
+
+/** All players by ranking, page by page; the POST form searches the names. */
+const rankingRoutes: FastifyPluginAsync = async (app) => {
+  const params = required({ page: pageSchema });
+  app.get<{ Params: { page: number } }>('/list/:page', { schema: { params } }, async (request) =>
+    rankingPage(app, request.params.page, ''),
+  );
+  app.post<{ Params: { page: number }; Body: QueryRequest }>(
+    '/list/:page',
+    { schema: { params, body: queryBody } },
+    async (request) => rankingPage(app, request.params.page, request.body.query),
+  );
+};
+
+export default rankingRoutes;

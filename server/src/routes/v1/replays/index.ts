@@ -1,0 +1,144 @@
+import type {
+  IdRequest,
+  ImportReplayRequest,
+  QueryRequest,
+  RenameRequest,
+  ReplayDataResponse,
+  ReplayImportResponse,
+  ReplayInfo,
+  ReplayListResponse,
+  ReplayPlayer,
+} from '@kestrova/core';
+import type { FastifyPluginAsync } from 'fastify';
+import { notFound } from '../../../errors.js';
+import { readReplaySummary } from '../../../replays/replay-summary.js';
+import type { ReplayPlayerRow, ReplayRow } from '../../../repositories/replays.js';
+import { MAX_FILE_SIZE, SERVER_CONFIG } from '../../../server-config.js';
+import {
+  idBody,
+  idSchema,
+  nameSchema,
+  pageSchema,
+  pageWindow,
+  queryBody,
+  renameBody,
+  requireName,
+  required,
+} from '../../schemas.js';
+
+const importBody = required({
+  replayData: { type: 'string', maxLength: MAX_FILE_SIZE },
+  name: nameSchema,
+});
+
+/** A user's replay library; the replays of recorded matches are open to everybody. */
+const replayRoutes: FastifyPluginAsync = async (app) => {
+  const { replays, matches, users } = app.repos;
+  const missing = (): never => {
+    throw notFound('Replay');
+  };
+
+  /** This server's record of a player when the ids and names agree; else only the name. */
+  const player = (row: ReplayPlayerRow): ReplayPlayer => {
+    const user = users.findById(row.userId);
+    return user?.name === row.name ? app.userInfo.of(user) : { userId: 0, name: row.name };
+  };
+  const toInfo = ({ id, name, player1, player2, winner, created }: ReplayRow): ReplayInfo => ({
+    replayId: id,
+    name,
+    player1: player(player1),
+    player2: player(player2),
+    winner,
+    created,
+  });
+
+  const list = (userId: number, page: number, query: string): ReplayListResponse => {
+    const { offset, limit } = pageWindow(page, SERVER_CONFIG.defaultPageSize);
+    const result = replays.page(userId, query.trim(), offset, limit);
+    return { replays: result.replays.map(toInfo), total: result.total };
+  };
+
+  const pageParams = required({ page: pageSchema });
+  app.get<{ Params: { page: number } }>(
+    '/list/:page',
+    { schema: { params: pageParams } },
+    async (request) => list(request.userId, request.params.page, ''),
+  );
+  app.post<{ Params: { page: number }; Body: QueryRequest }>(
+    '/list/:page',
+    { schema: { params: pageParams, body: queryBody } },
+    async (request) => list(request.userId, request.params.page, request.body.query),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/get/:id',
+    { schema: { params: required({ id: idSchema }) } },
+    async (request): Promise<ReplayDataResponse> => ({
+      replayData: replays.data(request.userId, request.params.id) ?? missing(),
+    }),
+  );
+
+  app.get<{ Params: { matchId: number } }>(
+    '/match/:matchId',
+    { schema: { params: required({ matchId: idSchema }) } },
+    async (request): Promise<ReplayDataResponse> => ({
+      replayData: matches.replayData(request.params.matchId) ?? missing(),
+    }),
+  );
+
+  app.post<{ Body: RenameRequest }>(
+    '/save',
+    { schema: { body: renameBody } },
+    async (request): Promise<ReplayImportResponse> => {
+      const name = requireName(request.body.name);
+      const match = matches.find(request.body.id);
+      const data = match && matches.replayData(match.matchId);
+      if (!match || data === undefined) return missing();
+      const playerRow = (userId: number) => ({ userId, name: users.findById(userId)?.name ?? '' });
+      const row = replays.create(request.userId, {
+        name,
+        player1: playerRow(match.player1Id),
+        player2: playerRow(match.player2Id),
+        winner: match.winner,
+        created: match.created,
+        data,
+      });
+      return { replay: toInfo(row) };
+    },
+  );
+
+  app.post<{ Body: IdRequest }>('/delete', { schema: { body: idBody } }, async (request) => {
+    if (!replays.delete(request.userId, request.body.id)) missing();
+    return {};
+  });
+
+  app.post<{ Body: RenameRequest }>(
+    '/rename',
+    { schema: { body: renameBody } },
+    async (request) => {
+      if (!replays.rename(request.userId, request.body.id, requireName(request.body.name)))
+        missing();
+      return {};
+    },
+  );
+
+  app.post<{ Body: ImportReplayRequest }>(
+    '/import',
+    { schema: { body: importBody } },
+    async (request): Promise<ReplayImportResponse> => {
+      const name = requireName(request.body.name);
+      const summary = readReplaySummary(request.body.replayData);
+      const row = replays.create(request.userId, {
+        name,
+        player1: { userId: summary.player1.userId, name: summary.player1.name },
+        player2: { userId: summary.player2.userId, name: summary.player2.name },
+        winner: summary.winner,
+        created: summary.created,
+        data: request.body.replayData,
+      });
+      return { replay: toInfo(row) };
+    },
+  );
+};
+
+export default replayRoutes;

@@ -1,0 +1,6 @@
+import type { SocketHandlers } from '../socket-context.js';
+import { coreHandlers } from './core.js';
+import { messageHandlers } from './messages.js';
+
+/** Every event family served on a connection; table events join this list. */
+export const socketHandlers: readonly SocketHandlers[] = [coreHandlers, messageHandlers];

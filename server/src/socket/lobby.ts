@@ -1,0 +1,76 @@
+import type { CoreInfo, CoreJoinEvent, GameInfo, UserInfo } from '@kestrova/core';
+import type { UsersRepository } from '../repositories/users.js';
+import type { UserInfoService } from '../users/user-info.js';
+import type { Client, ClientConnection, ClientRegistry } from './client-registry.js';
+
+/** The lobby: who is connected and which tables exist, and the events that tell every client. */
+export interface Lobby {
+  readonly clients: ClientRegistry;
+  /** The active tables by game id; the table code keeps them and announces changes. */
+  readonly games: Map<number, GameInfo>;
+  /** Registers a connection and tells the other clients ("core:join"). */
+  connect(userId: number, connection: ClientConnection): Client;
+  /** Forgets a connection and tells every client ("core:leave", then "core:usersInfo"). */
+  disconnect(clientId: number): void;
+  /** The answer of "core:getInfo" for one client. */
+  info(clientId: number): CoreInfo;
+  /** Sends the current records of these users to every client ("core:usersInfo"). */
+  announceUsers(userIds: readonly number[]): void;
+  broadcast(event: string, payload: unknown, except?: Client): void;
+  sendToUser(userId: number, event: string, payload: unknown): void;
+}
+
+export function createLobby(
+  clients: ClientRegistry,
+  users: UsersRepository,
+  userInfo: UserInfoService,
+  now: () => number = Date.now,
+): Lobby {
+  const games = new Map<number, GameInfo>();
+
+  const broadcast = (event: string, payload: unknown, except?: Client) => {
+    for (const client of clients.all()) {
+      if (client !== except) client.connection.emit(event, payload);
+    }
+  };
+
+  const usersInfo = (userIds: readonly number[]): UserInfo[] => userInfo.byIds(userIds);
+
+  return {
+    clients,
+    games,
+
+    connect(userId, connection) {
+      users.setLastSeen(userId, now());
+      const client = clients.add(userId, connection);
+      const user = userInfo.byId(userId);
+      if (user)
+        broadcast('core:join', { clientId: client.clientId, user } satisfies CoreJoinEvent, client);
+      return client;
+    },
+
+    disconnect(clientId) {
+      const client = clients.remove(clientId);
+      if (!client) return;
+      users.setLastSeen(client.userId, now());
+      broadcast('core:leave', clientId);
+      broadcast('core:usersInfo', usersInfo([client.userId]));
+    },
+
+    info(clientId) {
+      const all = clients.all();
+      return {
+        clientId,
+        users: usersInfo(all.map((client) => client.userId)),
+        clients: all.map(({ clientId: id, userId }) => ({ clientId: id, userId })),
+        games: [...games.values()],
+      };
+    },
+
+    announceUsers: (userIds) => broadcast('core:usersInfo', usersInfo(userIds)),
+    broadcast,
+    sendToUser(userId, event, payload) {
+      for (const client of clients.ofUser(userId)) client.connection.emit(event, payload);
+    },
+  };
+}
