@@ -119,6 +119,21 @@ describe('a new prompt', () => {
     expect((prompt as { options?: unknown }).options).toEqual(options);
   });
 
+  it("lists its members in a fixed order, the kind's fields after the common ones", () => {
+    const [, attach] = made[1];
+    expect(Object.keys(attach)).toEqual([
+      'playerId',
+      'id',
+      'type',
+      'message',
+      'cardList',
+      'playerType',
+      'slots',
+      'filter',
+      'options',
+    ]);
+  });
+
   it('carries a message, except Shuffle deck', () => {
     for (const [type, prompt] of made) {
       expect(Object.hasOwn(prompt, 'message')).toBe(type !== 'Shuffle deck');

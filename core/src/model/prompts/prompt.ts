@@ -36,7 +36,7 @@ export abstract class Prompt<R = unknown, D = R> {
   /** Client id of the player who must answer. */
   playerId: number;
   /** 0 when created; the server numbers prompts and answers name this id. */
-  id = 0;
+  id: number;
   readonly type: PromptType;
   /** Absent only for Shuffle deck. */
   declare message?: PromptMessage;
@@ -44,7 +44,10 @@ export abstract class Prompt<R = unknown, D = R> {
   declare result?: R;
 
   protected constructor(type: PromptType, playerId: number, message?: PromptMessage) {
+    // Assigned here rather than initialised, so that the member order is the same whether class
+    // fields are defined or assigned (the client's build assigns them).
     this.playerId = playerId;
+    this.id = 0;
     this.type = type;
     if (message !== undefined) {
       this.message = message;
