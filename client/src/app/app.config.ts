@@ -1,5 +1,10 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { MAT_DIALOG_DEFAULT_OPTIONS, type MatDialogConfig } from '@angular/material/dialog';
 import {
   MAT_TOOLTIP_DEFAULT_OPTIONS,
@@ -11,6 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
 import { apiErrorInterceptor } from './net/api-error-filter';
+import { MainService } from './net/main.service';
 
 /** Dialogs never grow wider than a phone's screen. */
 const dialogDefaults: MatDialogConfig = { maxWidth: '100%', hasBackdrop: true };
@@ -37,5 +43,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: MAT_DIALOG_DEFAULT_OPTIONS, useValue: dialogDefaults },
     { provide: MAT_TOOLTIP_DEFAULT_OPTIONS, useValue: tooltipDefaults },
+    // The lobby feed follows the socket from the start: each connection asks for the lobby.
+    provideAppInitializer(() => inject(MainService).start()),
   ],
 };

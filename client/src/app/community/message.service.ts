@@ -1,0 +1,114 @@
+import { inject, Injectable } from '@angular/core';
+import type {
+  Conversation,
+  ConversationsResponse,
+  MessageReadEvent,
+  MessageReceivedEvent,
+  MessagesResponse,
+  SendMessageResponse,
+  UserInfo,
+} from '@kestrova/core';
+import type { Observable } from 'rxjs';
+
+import { ApiService } from '../net/api.service';
+import { SessionService } from '../net/session.service';
+import { SocketService } from '../net/socket.service';
+
+const RECEIVED = 'message:received';
+const READ = 'message:read';
+
+/** Whether the conversation is the one between the two users, in either order. */
+function isBetween(conversation: Conversation, userId: number, otherId: number): boolean {
+  const { user1Id, user2Id } = conversation;
+  return (user1Id === userId && user2Id === otherId) || (user1Id === otherId && user2Id === userId);
+}
+
+/** Private messages: the conversation list in the session and the requests about one conversation. */
+@Injectable({ providedIn: 'root' })
+export class MessageService {
+  private readonly api = inject(ApiService);
+  private readonly socket = inject(SocketService);
+  private readonly sessionService = inject(SessionService);
+
+  /** Follows incoming messages and read receipts; called every time the socket connects. */
+  init(): void {
+    this.socket.off(RECEIVED);
+    this.socket.off(READ);
+    this.socket.on<MessageReceivedEvent>(RECEIVED, (event) => this.onReceived(event));
+    this.socket.on<MessageReadEvent>(READ, (event) => this.onRead(event));
+  }
+
+  getConversations(): Observable<ConversationsResponse> {
+    return this.api.get<ConversationsResponse>('/v1/messages/list');
+  }
+
+  /** The messages exchanged with the partner, newest first. */
+  getConversation(userId: number): Observable<MessagesResponse> {
+    return this.api.get<MessagesResponse>('/v1/messages/get/' + userId);
+  }
+
+  /** Deletes the conversation with the partner from the signed-in user's profile. */
+  deleteMessages(userId: number): Observable<unknown> {
+    return this.api.post('/v1/messages/deleteMessages', { id: userId });
+  }
+
+  sendMessage(userId: number, text: string): Observable<SendMessageResponse> {
+    return this.socket.emit<SendMessageResponse>('message:send', { userId, text });
+  }
+
+  /** Marks the partner's messages read. */
+  readMessages(userId: number): Observable<unknown> {
+    return this.socket.emit(READ, { userId });
+  }
+
+  /**
+   * Stores the users under their ids and each conversation in place of the entry with the same
+   * `user1Id` and `user2Id` (by position), or at the end of the list; one change of the session.
+   */
+  setSessionConversations(
+    conversations: readonly Conversation[],
+    users: readonly UserInfo[],
+  ): void {
+    const session = this.sessionService.session;
+    const nextUsers = { ...session.users };
+    users.forEach((user) => (nextUsers[user.userId] = user));
+    const nextConversations = [...session.conversations];
+    conversations.forEach((conversation) => {
+      const index = nextConversations.findIndex(
+        (entry) => entry.user1Id === conversation.user1Id && entry.user2Id === conversation.user2Id,
+      );
+      if (index === -1) {
+        nextConversations.push(conversation);
+      } else {
+        nextConversations[index] = conversation;
+      }
+    });
+    this.sessionService.set({ users: nextUsers, conversations: nextConversations });
+  }
+
+  private onReceived({ message, user }: MessageReceivedEvent): void {
+    const loggedUserId = this.sessionService.session.loggedUserId;
+    // The socket connects during sign-in, before the user is known; the list loads then anyway.
+    if (loggedUserId === undefined) {
+      return;
+    }
+    const known = this.find(loggedUserId, message.senderId);
+    const conversation: Conversation = known
+      ? { ...known, lastMessage: message }
+      : { user1Id: message.senderId, user2Id: loggedUserId, lastMessage: message };
+    this.setSessionConversations([conversation], [user]);
+  }
+
+  private onRead({ user }: MessageReadEvent): void {
+    const loggedUserId = this.sessionService.session.loggedUserId;
+    const known = loggedUserId === undefined ? undefined : this.find(loggedUserId, user.userId);
+    if (known) {
+      const lastMessage = { ...known.lastMessage, isRead: true };
+      this.setSessionConversations([{ ...known, lastMessage }], [user]);
+    }
+  }
+
+  private find(userId: number, otherId: number): Conversation | undefined {
+    return this.sessionService.session.conversations.find((c) => isBetween(c, userId, otherId));
+  }
+}
