@@ -2,6 +2,7 @@ import { type Card, type CardFilter, matchesFilter } from '../card/card.js';
 import type { CardList } from '../card-list.js';
 import type { CardTarget } from '../card-target.js';
 import type { PlayerType, SlotType } from '../enums.js';
+import type { PokemonCardList } from '../pokemon-card-list.js';
 import type { State } from '../state.js';
 import type { AttachEnergyChoice } from './prompt-answers.js';
 import {
@@ -103,6 +104,11 @@ export class AttachEnergyPrompt extends Prompt<AttachEnergyChoice[], EnergyAttac
       return false;
     }
     const spots = result.map(({ to }) => resolveTarget(state, player, to));
+    const isHeldSpot = (spot?: PokemonCardList): spot is PokemonCardList =>
+      spot !== undefined && spot.cards.length > 0;
+    if (!spots.every(isHeldSpot)) {
+      return false;
+    }
     const [first] = result;
     if (sameTarget && !result.every(({ to }) => sameTargetFields(to, first.to))) {
       return false;
@@ -111,17 +117,14 @@ export class AttachEnergyPrompt extends Prompt<AttachEnergyChoice[], EnergyAttac
       return false;
     }
     return result.every(({ to, card }, i) => {
-      const spot = spots[i];
       const position = this.cardList.cards.indexOf(card);
       return (
         card !== undefined &&
         position !== -1 &&
         !blocked.includes(position) &&
         matchesFilter(card, this.filter) &&
-        spot !== undefined &&
-        spot.cards.length > 0 &&
         isOffered(to, this.playerType, this.slots) &&
-        !isNamedBy(state, player, spot, blockedTo)
+        !isNamedBy(state, player, spots[i], blockedTo)
       );
     });
   }

@@ -174,6 +174,13 @@ describe('AttachEnergyPrompt', () => {
     expect(accepts(prompt(options), answer)).toBe(valid);
   });
 
+  it('refuses targets that are not spots, also when they must all be the same', () => {
+    const attach = prompt({ sameTarget: true });
+    const cards = attach.cardList.cards;
+    const junk = [null, null].map((to, i) => ({ to, card: cards[i] })) as never;
+    expect(attach.validate(junk, board())).toBe(false);
+  });
+
   it('reads each entry as its target and the card at its position', () => {
     const attach = prompt();
     expect(attach.decode([to(MY_BENCH, 1)], board())).toEqual([
