@@ -1,0 +1,117 @@
+import type { ImageCacheOptions, ImageFileCache } from './image-file-cache';
+
+const CACHE_NAME = 'kestrova-images';
+/** Each stored response carries its body size, so the quota can be counted at start. */
+const SIZE_HEADER = 'Content-Length';
+
+/** The browser facilities the cache uses; tests hand in fakes. */
+export interface BrowserCachePlatform {
+  caches: CacheStorage;
+  fetch: (url: string, init: RequestInit) => Promise<Response>;
+  createObjectUrl: (blob: Blob) => string;
+}
+
+function browserPlatform(): BrowserCachePlatform {
+  return {
+    caches: globalThis.caches,
+    fetch: (url, init) => globalThis.fetch(url, init),
+    createObjectUrl: (blob) => URL.createObjectURL(blob),
+  };
+}
+
+/**
+ * Image files in the browser's Cache Storage, within a quota of our own: when a new file does
+ * not fit, the oldest files are dropped. Local URLs are object URLs of the stored pictures.
+ */
+export class BrowserImageFileCache implements ImageFileCache {
+  private cache?: Cache;
+  private options: ImageCacheOptions = { quota: 0, timeout: 0 };
+  /** Bytes stored per URL, oldest first. */
+  private readonly sizes = new Map<string, number>();
+  private used = 0;
+
+  constructor(private readonly platform: BrowserCachePlatform = browserPlatform()) {}
+
+  async start(options: ImageCacheOptions): Promise<void> {
+    if (!this.platform.caches) {
+      // Cache Storage exists only on secure pages (https, localhost).
+      throw new Error('Cache Storage is not available on this page');
+    }
+    this.options = options;
+    const cache = await this.platform.caches.open(CACHE_NAME);
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      this.remember(request.url, Number(response?.headers.get(SIZE_HEADER)) || 0);
+    }
+    this.cache = cache;
+  }
+
+  async lookup(url: string): Promise<string | undefined> {
+    const response = await this.cache?.match(url);
+    return response ? this.platform.createObjectUrl(await response.blob()) : undefined;
+  }
+
+  async download(url: string): Promise<string> {
+    const cache = this.cache;
+    if (!cache) {
+      throw new Error('The image cache has not been started');
+    }
+    const blob = await this.fetchImage(url);
+    await this.store(cache, url, blob);
+    return this.platform.createObjectUrl(blob);
+  }
+
+  private async fetchImage(url: string): Promise<Blob> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.options.timeout);
+    try {
+      const response = await this.platform.fetch(url, { signal: abort.signal });
+      if (!response.ok) {
+        throw new Error(`Image download of ${url} failed with status ${response.status}`);
+      }
+      const blob = await response.blob();
+      // An object URL shares the page's origin, so only pictures are kept.
+      if (!blob.type.startsWith('image/')) {
+        throw new Error(`Image download of ${url} gave "${blob.type}", not a picture`);
+      }
+      return blob;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async store(cache: Cache, url: string, blob: Blob): Promise<void> {
+    const { quota } = this.options;
+    if (blob.size > quota) {
+      throw new Error(`Image ${url} of ${blob.size} bytes is larger than the cache`);
+    }
+    this.forget(url);
+    const evicted: string[] = [];
+    for (const old of this.sizes.keys()) {
+      if (this.used + blob.size <= quota) {
+        break;
+      }
+      evicted.push(old);
+      this.forget(old);
+    }
+    this.remember(url, blob.size);
+    try {
+      await Promise.all(evicted.map((old) => cache.delete(old)));
+      const headers = { 'Content-Type': blob.type, [SIZE_HEADER]: String(blob.size) };
+      await cache.put(url, new Response(blob, { headers }));
+    } catch (error) {
+      this.forget(url);
+      throw error;
+    }
+  }
+
+  private remember(url: string, size: number): void {
+    this.sizes.set(url, size);
+    this.used += size;
+  }
+
+  private forget(url: string): void {
+    this.used -= this.sizes.get(url) ?? 0;
+    this.sizes.delete(url);
+  }
+}
