@@ -1,10 +1,8 @@
 // Safe member access for values read from outside input (state data, difference texts, replays).
 
-/** Member names that could reach or replace an object's prototype; never followed nor assigned. */
-const FORBIDDEN_MEMBERS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
-
+/** Whether a member name could reach or replace an object's prototype; never followed nor assigned. */
 export function isForbiddenMember(name: string): boolean {
-  return FORBIDDEN_MEMBERS.has(name);
+  return name === '__proto__' || name === 'constructor' || name === 'prototype';
 }
 
 /** A JSON object as JSON.parse gives it. */

@@ -89,8 +89,9 @@ class StateWriter {
 
   write(value: unknown, path: string): unknown {
     if (typeof value !== 'object' || value === null) return value;
-    if (Array.isArray(value))
+    if (Array.isArray(value)) {
       return value.map((element, i) => this.write(element, childPath(path, i)));
+    }
     const firstPath = this.written.get(value);
     if (firstPath !== undefined) return { _type: 'Ref', path: firstPath };
     this.written.set(value, path);
@@ -104,35 +105,25 @@ class StateWriter {
     if (isCard(value)) return { _type: 'Card', index: cardId(value) };
     const type = trailingType(value);
     if (type === undefined && !isPlainRecord(value)) {
-      const name = (Object.getPrototypeOf(value) as { constructor?: { name?: string } }).constructor
-        ?.name;
-      throw serializerError(`Unknown serializer for '${name}'.`);
+      const { constructor } = Object.getPrototypeOf(value) as { constructor?: { name?: string } };
+      throw serializerError(`Unknown serializer for '${constructor?.name}'.`);
     }
-    const out =
-      value instanceof CardList
-        ? this.writeMembers(value, path, {}, (name, member) =>
-            this.writeCardMember(name, member, path),
-          )
-        : this.writeMembers(value, path, {});
+    const out = this.writeMembers(value, path, {});
     if (type !== undefined) out['_type'] = type;
     return out;
   }
 
-  /** Card lists hold card ids in `cards` and `tool`. */
-  private writeCardMember(name: string, member: unknown, path: string): unknown {
-    if (name === 'cards') return (member as Card[]).map(cardId);
-    if (name === 'tool') return cardId(member as Card);
-    return this.write(member, childPath(path, name));
-  }
-
-  private writeMembers(
-    record: object,
-    path: string,
-    out: Members,
-    writeMember = (name: string, member: unknown) => this.write(member, childPath(path, name)),
-  ): Members {
-    for (const [name, member] of Object.entries(record)) {
-      if (member !== undefined && !isForbiddenMember(name)) out[name] = writeMember(name, member);
+  private writeMembers(record: object, path: string, out: Members): Members {
+    const cardList = record instanceof CardList;
+    for (const name of Object.keys(record)) {
+      const member = (record as Members)[name];
+      if (member === undefined || isForbiddenMember(name)) continue;
+      out[name] =
+        cardList && name === 'cards'
+          ? (member as Card[]).map(cardId)
+          : cardList && name === 'tool'
+            ? cardId(member as Card)
+            : this.write(member, childPath(path, name));
     }
     return out;
   }
@@ -149,121 +140,114 @@ class PendingReference {
 /** Reads one serialized state: cards from the catalogue, records rebuilt, references resolved. */
 class StateReader {
   /** The card copies of the match by position, made when first referred to. */
-  private readonly cards: (Card | undefined)[];
-  private readonly holders: [holder: Members | unknown[], member: string | number][] = [];
+  private readonly copies: (Card | undefined)[];
+  /** Where the back-references sit, to be replaced once everything is rebuilt. */
+  private readonly references: [holder: Members, member: string | number][] = [];
   private readonly resolving = new Set<PendingReference>();
 
-  constructor(
-    private readonly names: readonly string[],
-    private readonly catalogue: ReadonlyMap<string, Card>,
-  ) {
-    this.cards = new Array<Card | undefined>(names.length);
+  /** `sources`: the catalogue card of every position of `State.cardNames`. */
+  constructor(private readonly sources: readonly Card[]) {
+    this.copies = new Array<Card | undefined>(sources.length);
   }
 
+  /** Rebuilds the parsed outer list in place and gives its state element. */
   read(outer: unknown[]): unknown {
-    this.rebuildMembers(outer, outer);
-    for (const [holder, member] of this.holders) {
-      const reference = (holder as Members)[member] as PendingReference;
-      (holder as Members)[member] = this.resolve(reference, outer);
+    this.rebuildList(outer);
+    for (const [holder, member] of this.references) {
+      holder[member] = this.resolve(holder[member] as PendingReference, outer);
     }
     return outer[1];
   }
 
   private card(index: unknown): Card {
-    if (
-      !Number.isInteger(index) ||
-      (index as number) < 0 ||
-      (index as number) >= this.names.length
-    ) {
+    const position = typeof index === 'number' && Number.isInteger(index) ? index : -1;
+    if (position < 0 || position >= this.sources.length) {
       throw serializerError(`Card not found on index '${String(index)}'.`);
     }
-    const position = index as number;
-    let card = this.cards[position];
+    let card = this.copies[position];
     if (card === undefined) {
-      card = deepClone(this.catalogue.get(this.names[position]) as Card);
+      card = deepClone(this.sources[position]);
       card.id = position;
-      this.cards[position] = card;
+      this.copies[position] = card;
     }
     return card;
   }
 
   private rebuild(value: unknown): unknown {
     if (typeof value !== 'object' || value === null) return value;
-    if (Array.isArray(value)) return this.rebuildMembers(value, value);
-    const type = (value as JsonRecord)['_type'];
-    if (typeof type !== 'string')
-      return this.rebuildMembers(value as JsonRecord, value as JsonRecord);
+    if (Array.isArray(value)) return this.rebuildList(value);
     const source = value as JsonRecord;
+    const type = source['_type'];
+    if (typeof type !== 'string') return this.rebuildPlain(source);
     if (type === 'Ref') return new PendingReference(source['path']);
     if (type === 'Card') return this.card(source['index']);
     const kind = RECORD_KINDS.get(type);
-    if (kind !== undefined) return this.rebuildMembers(source, new kind());
-    if (type === 'CardList') return this.rebuildCardList(source, new CardList());
-    if (type === 'PokemonCardList') return this.rebuildCardList(source, new PokemonCardList());
+    if (kind !== undefined) return this.rebuildInto(source, new kind());
+    if (type === 'CardList') return this.rebuildInto(source, new CardList());
+    if (type === 'PokemonCardList') return this.rebuildInto(source, new PokemonCardList());
     if (type === 'StateLog') {
-      const log = new StateLog(
-        source['message'] as string,
-        source['params'] as StateLog['params'],
-        source['client'] as number,
-      );
-      return this.rebuildMembers(source, log);
+      const { message, params, client } = source as Partial<StateLog>;
+      return this.rebuildInto(source, new StateLog(message, params, client));
     }
     const prompt = PROMPT_KINDS_BY_NAME.get(type);
     // Prompts are rebuilt without their constructor, so no option defaults are applied.
-    if (prompt !== undefined) return this.rebuildMembers(source, Object.create(prompt.prototype));
+    if (prompt !== undefined) return this.rebuildInto(source, Object.create(prompt.prototype));
     throw serializerError(`Unknown deserializer for '${type}'.`);
   }
 
-  private rebuildCardList(source: JsonRecord, list: CardList): CardList {
-    return this.rebuildMembers(source, list, (name, member) => {
-      if (name === 'tool') return this.card(member);
-      if (name !== 'cards') return this.rebuild(member);
-      if (!Array.isArray(member)) throw serializerError();
-      return member.map((id: unknown) => this.card(id));
-    });
+  private rebuildList(list: unknown[]): unknown[] {
+    for (let i = 0; i < list.length; i++) this.store(list as unknown as Members, i, list[i]);
+    return list;
+  }
+
+  /** A record without a type stays the parsed record, less the prototype-reaching members. */
+  private rebuildPlain(record: JsonRecord): JsonRecord {
+    for (const name of Object.keys(record)) {
+      if (isForbiddenMember(name)) delete record[name];
+      else this.store(record, name, record[name]);
+    }
+    return record;
   }
 
   /**
-   * Copies the rebuilt members of `source` into `target` (which may be `source` itself). The
-   * type tag and prototype-reaching names are dropped, and no data member hides a method.
+   * Copies the members of a typed record into a fresh one of its kind: all but the type tag and
+   * the prototype-reaching names, and none that would hide a method (or accessor) of the kind.
    */
-  private rebuildMembers<T extends object>(
-    source: JsonRecord | unknown[],
-    target: T,
-    rebuildMember = (_name: string, member: unknown) => this.rebuild(member),
-  ): T {
+  private rebuildInto<T extends object>(source: JsonRecord, target: T): T {
     const out = target as Members;
-    if (Array.isArray(source)) {
-      for (let i = 0; i < source.length; i++) this.store(out, i, this.rebuild(source[i]));
-      return target;
-    }
-    const typed = (target as object) !== source;
+    const cardList = target instanceof CardList;
     for (const name of Object.keys(source)) {
-      if (isForbiddenMember(name)) {
-        if (!typed) delete out[name];
-      } else if (!typed || (name !== '_type' && typeof out[name] !== 'function')) {
-        this.store(out, name, rebuildMember(name, source[name]));
+      const member = source[name];
+      if (name === '_type' || isForbiddenMember(name) || isInherited(out, name)) continue;
+      if (cardList && name === 'cards') {
+        if (!Array.isArray(member)) throw serializerError();
+        out[name] = member.map((id: unknown) => this.card(id));
+      } else if (cardList && name === 'tool') {
+        out[name] = this.card(member);
+      } else {
+        this.store(out, name, member);
       }
     }
     return target;
   }
 
+  /** Stores the rebuilt member, noting back-references for later. */
   private store(holder: Members, member: string | number, value: unknown): void {
-    holder[member] = value;
-    if (value instanceof PendingReference) this.holders.push([holder, member]);
+    const rebuilt = this.rebuild(value);
+    holder[member] = rebuilt;
+    if (rebuilt instanceof PendingReference) this.references.push([holder, member]);
   }
 
   /** Follows a reference's path; chains are followed, circles and dead ends fail. */
   private resolve(reference: PendingReference, outer: unknown[]): unknown {
     if (reference.resolved) return reference.value;
     const { path } = reference;
-    const unknown = () => serializerError(`Unknown reference '${String(path)}'.`);
-    if (typeof path !== 'string' || this.resolving.has(reference)) throw unknown();
+    if (typeof path !== 'string' || this.resolving.has(reference)) throw unknownReference(path);
     this.resolving.add(reference);
     let value: unknown = outer;
     for (const name of path.split('.')) {
       value = followMember(this.follow(value, outer), name);
-      if (value === undefined) throw unknown();
+      if (value === undefined) throw unknownReference(path);
     }
     reference.value = this.follow(value, outer);
     reference.resolved = true;
@@ -274,6 +258,15 @@ class StateReader {
   private follow(value: unknown, outer: unknown[]): unknown {
     return value instanceof PendingReference ? this.resolve(value, outer) : value;
   }
+}
+
+/** A member the record has from its prototype chain, such as a method. */
+function isInherited(record: object, name: string): boolean {
+  return name in record && !Object.hasOwn(record, name);
+}
+
+function unknownReference(path: unknown): GameError {
+  return serializerError(`Unknown reference '${String(path)}'.`);
 }
 
 function parseJson(text: string): unknown {
@@ -310,15 +303,14 @@ export function readState(value: unknown): State {
   if (!isRecord(state)) throw serializerError();
   const names = state['cardNames'] ?? [];
   if (!Array.isArray(names)) throw serializerError();
-  const catalogue = knownCards;
-  for (const name of names) {
-    if (typeof name !== 'string' || !catalogue.has(name)) {
-      throw serializerError(`Unknown card '${String(name)}'.`);
-    }
-  }
+  const sources = names.map((name: unknown) => {
+    const card = typeof name === 'string' ? knownCards.get(name) : undefined;
+    if (card === undefined) throw serializerError(`Unknown card '${String(name)}'.`);
+    return card;
+  });
   let rebuilt: unknown;
   try {
-    rebuilt = new StateReader(names as string[], catalogue).read(pair);
+    rebuilt = new StateReader(sources).read(pair);
   } catch (error) {
     throw asSerializerError(error);
   }
