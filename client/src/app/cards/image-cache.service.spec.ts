@@ -1,0 +1,115 @@
+import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
+
+import { IMAGE_FILE_CACHE, type ImageFileCache } from '../platform/image-cache/image-file-cache';
+import { ImageCacheService } from './image-cache.service';
+
+const REMOTE = 'http://server/scans/KST/Abra.svg';
+const LOCAL = 'blob:local/1';
+
+/** A promise with its settling functions, for file cache answers that come when a test says. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ([resolve, reject] = [res, rej]));
+  return { promise, resolve, reject };
+}
+
+function fakeFileCache() {
+  return {
+    start: vi.fn<ImageFileCache['start']>(async () => undefined),
+    lookup: vi.fn<ImageFileCache['lookup']>(async () => undefined),
+    download: vi.fn<ImageFileCache['download']>(async () => LOCAL),
+  };
+}
+
+/** The values a stream has given so far. */
+function values<T>(stream: Observable<T>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((value) => seen.push(value));
+  return seen;
+}
+
+/** Lets the file cache's promises settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ImageCacheService', () => {
+  let fileCache: ReturnType<typeof fakeFileCache>;
+  let service: ImageCacheService;
+
+  beforeEach(() => {
+    fileCache = fakeFileCache();
+    TestBed.configureTestingModule({
+      providers: [{ provide: IMAGE_FILE_CACHE, useValue: fileCache }],
+    });
+    service = TestBed.inject(ImageCacheService);
+  });
+
+  async function initialized(): Promise<void> {
+    service.init({ quota: 100, timeout: 10 });
+    await settle();
+  }
+
+  it('gives the URL itself at once while the cache is not started', () => {
+    expect(values(service.fetchFromCache(REMOTE))).toEqual([REMOTE]);
+    expect(fileCache.lookup).not.toHaveBeenCalled();
+  });
+
+  it('is initialized only once the file cache reports ready', async () => {
+    const ready = deferred<void>();
+    fileCache.start.mockReturnValue(ready.promise);
+    service.init({ quota: 52_428_800, timeout: 3000 });
+    expect(fileCache.start).toHaveBeenCalledWith({ quota: 52_428_800, timeout: 3000 });
+    expect(service.initialized).toBe(false);
+    ready.resolve();
+    await settle();
+    expect(service.initialized).toBe(true);
+  });
+
+  it('stays uninitialized when the file cache cannot start', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fileCache.start.mockRejectedValue(new Error('no Cache Storage'));
+    await initialized();
+    expect(service.initialized).toBe(false);
+    expect(values(service.fetchFromCache(REMOTE))).toEqual([REMOTE]);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it('shares one download between two askers and remembers its local URL', async () => {
+    await initialized();
+    const download = deferred<string>();
+    fileCache.download.mockReturnValue(download.promise);
+    const first = values(service.fetchFromCache(REMOTE));
+    const second = values(service.fetchFromCache(REMOTE));
+    await settle();
+    expect(fileCache.download).toHaveBeenCalledOnce();
+    expect([first, second]).toEqual([[], []]);
+    download.resolve(LOCAL);
+    await settle();
+    expect([first, second]).toEqual([[LOCAL], [LOCAL]]);
+    expect(service.getCachedUrlFromMap(REMOTE)).toBe(LOCAL);
+    expect(fileCache.lookup).toHaveBeenCalledOnce();
+  });
+
+  it('takes a file already in the cache without downloading it', async () => {
+    await initialized();
+    fileCache.lookup.mockResolvedValue('blob:local/old');
+    const shown = values(service.fetchFromCache(REMOTE));
+    await settle();
+    expect(shown).toEqual(['blob:local/old']);
+    expect(fileCache.download).not.toHaveBeenCalled();
+  });
+
+  it('shows the remote URL when the download fails, and tries again on the next ask', async () => {
+    await initialized();
+    fileCache.download.mockRejectedValueOnce(new Error('offline'));
+    const failed = values(service.fetchFromCache(REMOTE));
+    await settle();
+    expect(failed).toEqual([REMOTE]);
+    expect(service.getCachedUrlFromMap(REMOTE)).toBeUndefined();
+    const retried = values(service.fetchFromCache(REMOTE));
+    await settle();
+    expect(retried).toEqual([LOCAL]);
+    expect(fileCache.download).toHaveBeenCalledTimes(2);
+  });
+});
