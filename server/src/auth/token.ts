@@ -18,7 +18,7 @@ interface TokenPayload {
 export function createTokenSigner(
   secret: string,
   lifetime: number,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): TokenSigner {
   const signature = (payload: string) => createHmac('sha256', secret).update(payload).digest();
 

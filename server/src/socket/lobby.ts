@@ -24,7 +24,7 @@ export function createLobby(
   clients: ClientRegistry,
   users: UsersRepository,
   userInfo: UserInfoService,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): Lobby {
   const games = new Map<number, GameInfo>();
 

@@ -1,0 +1,44 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { createTokenSigner } from './token.js';
+
+describe('sign-in tokens', () => {
+  const start = 1_700_000_000_000;
+
+  it('gives back the user id of its own tokens until they expire', () => {
+    let now = start;
+    const signer = createTokenSigner('secret', 60, () => now);
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 2 ** 31 }), (userId) => {
+        now = start;
+        const token = signer.sign(userId);
+        now = start + 59_999;
+        expect(signer.verify(token)).toBe(userId);
+        now = start + 60_000;
+        expect(signer.verify(token)).toBeUndefined();
+      }),
+    );
+  });
+
+  it('refuses a token with any one character changed', () => {
+    const signer = createTokenSigner('secret', 3600);
+    const token = signer.sign(42);
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.';
+    fc.assert(
+      fc.property(fc.nat(token.length - 1), fc.constantFrom(...alphabet), (position, char) => {
+        fc.pre(token[position] !== char);
+        const forged = token.slice(0, position) + char + token.slice(position + 1);
+        expect(signer.verify(forged)).toBeUndefined();
+      }),
+    );
+  });
+
+  it('refuses tokens signed with another secret, and texts that are no tokens', () => {
+    const signer = createTokenSigner('secret', 3600);
+    const other = createTokenSigner('another secret', 3600);
+    const payload = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    for (const text of [other.sign(1), '', '.', 'abc', `${payload({ u: 1, e: 9e15 })}.`, 'a.b.c']) {
+      expect(signer.verify(text)).toBeUndefined();
+    }
+  });
+});

@@ -1,0 +1,105 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
+import { ApiErrorEnum } from '@kestrova/core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  newDataDir,
+  request,
+  signUp,
+  startServer,
+  type TestServer,
+} from './support/test-server.js';
+
+/** A GET with the path sent exactly as written, which fetch would normalise. */
+function rawGet(server: TestServer, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${server.url}${path}`, { path }, (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('files', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    const dataDir = await newDataDir();
+    const clientDir = join(dataDir, 'client');
+    await mkdir(join(clientDir, 'assets'), { recursive: true });
+    await writeFile(join(clientDir, 'index.html'), '<title>Kestrova</title>');
+    await writeFile(join(clientDir, 'main.js'), 'console.log(1)');
+    await writeFile(join(dataDir, 'secret.txt'), 'SECRET');
+    server = await startServer({ CLIENT_DIR: clientDir, DATA_DIR: dataDir });
+  });
+  afterAll(() => server.close());
+
+  it.each(['/', '/games', '/deck/3', '/reset-password/abc_DEF-123'])(
+    'serves the client index page at %s',
+    async (path) => {
+      const response = await fetch(server.url + path);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain('<title>Kestrova</title>');
+    },
+  );
+
+  it('serves the client files and answers a missing one with 404', async () => {
+    expect(await (await fetch(`${server.url}/main.js`)).text()).toBe('console.log(1)');
+    expect((await fetch(`${server.url}/missing.js`)).status).toBe(404);
+    const api = await request(server, 'GET', '/v1/nothing');
+    expect(api).toEqual({
+      status: 404,
+      body: { error: ApiErrorEnum.NOT_FOUND, message: expect.any(String) },
+    });
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%2e%2e%2f%2e%2e%2fkestrova.db',
+  ])('does not leave the client folder for %s', async (path) => {
+    const { body } = await rawGet(server, path);
+    expect(body).not.toContain('SECRET');
+    expect(body).not.toContain('SQLite');
+  });
+
+  describe('card pictures', () => {
+    it('are SVG drawn from the card, with caching headers', async () => {
+      const response = await fetch(`${server.url}/scans/KS1/Quartermaster Oren KS1.svg`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('image/svg+xml');
+      expect(response.headers.get('cache-control')).toContain('max-age=86400');
+      expect(await response.text()).toContain('Quartermaster Oren');
+      const again = await fetch(`${server.url}/scans/KS1/Quartermaster%20Oren%20KS1.svg`, {
+        headers: { 'If-None-Match': response.headers.get('etag')! },
+      });
+      expect(again.status).toBe(304);
+    });
+
+    it.each([
+      '/scans/KS1/Nothing KS1.svg',
+      '/scans/XX/Puddlop KS1.svg',
+      '/scans/KS1/Puddlop KS1.png',
+      '/scans/KS1/..%2F..%2Fsecret.txt',
+    ])('answer 404 for %s', async (path) => {
+      const response = await fetch(server.url + path);
+      expect(response.status).toBe(404);
+      expect(((await response.json()) as { error: string }).error).toBe(ApiErrorEnum.NOT_FOUND);
+    });
+
+    it('are the ones the catalogue names', async () => {
+      const user = await signUp(server, 'Viewer');
+      const { body } = await request(server, 'GET', '/v1/cards/all', { token: user.token });
+      expect(body.cards.length).toBeGreaterThanOrEqual(55);
+      for (const card of body.cards.slice(0, 5)) {
+        const url = `${server.url}/scans/${card.set}/${card.fullName}.svg`;
+        expect((await fetch(url)).status, card.fullName).toBe(200);
+      }
+    });
+  });
+});
