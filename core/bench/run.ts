@@ -16,7 +16,7 @@ const POSITIONS = 100;
 
 /** Median duration in milliseconds of `runs` calls of `task`, after a few warm-up calls. */
 function median(runs: number, task: () => unknown): number {
-  for (let i = 0; i < Math.min(5, runs); i++) task();
+  for (let i = 0; i < Math.min(20, runs); i++) task();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();

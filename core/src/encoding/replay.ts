@@ -172,8 +172,9 @@ export class Replay {
     if (entry === NO_CHANGE) return;
     this.prevState = text;
     this.diffs.push(entry);
-    if (this.options.indexEnabled)
+    if (this.options.indexEnabled) {
       this.indexes.push(...this.indexEntries(this.diffs, this.indexes));
+    }
     const position = this.diffs.length - 1;
     while (this.turnMap.length <= state.turn) this.turnMap.push(position);
   }
@@ -234,8 +235,9 @@ export class Replay {
   /** The parsed first state, taken on through the index entries of `jumps`. */
   private walk(diffs: readonly string[], indexes: readonly string[], jumps: readonly number[]) {
     let value: unknown = parseStateText(diffs[0]);
-    for (const jump of jumps)
+    for (const jump of jumps) {
       value = applyDifference(value, this.indexEntry(indexes, jump) as string);
+    }
     return value;
   }
 }

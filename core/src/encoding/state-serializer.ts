@@ -324,12 +324,12 @@ export function parseStateText(text: string): StatePair {
 }
 
 /** A parsed difference text: its operations, or the parsed full text it holds instead. */
-type Difference = { operations: unknown[] } | { full: StatePair };
+type Difference = { operations: unknown[] } | { full: unknown[] };
 
 function parseDifference(text: string): Difference {
   const parsed = parseJson(text);
   if (!Array.isArray(parsed) || parsed.length === 0) throw serializerError();
-  if (parsed.length > 1) return { full: asStatePair(parsed) };
+  if (parsed.length > 1) return { full: parsed };
   const [operations] = parsed as unknown[];
   if (!Array.isArray(operations)) throw serializerError();
   return { operations };
