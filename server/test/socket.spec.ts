@@ -155,4 +155,14 @@ describe('socket connections', () => {
       expect(answer.data.message.text).toHaveLength(2048);
     });
   });
+
+  it('end when the server stops, without keeping it from closing', async () => {
+    const own = await startServer();
+    const user = await signUp(own, 'Zed');
+    const socket = await connect(own, user.token);
+    const disconnected = next(socket, 'disconnect');
+    await own.close();
+    expect(await disconnected).toBe('io server disconnect');
+    socket.close();
+  });
 });
