@@ -1,0 +1,69 @@
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadSettings } from './settings.js';
+
+describe('settings', () => {
+  let dataDir: string;
+  beforeEach(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'kestrova-settings-'));
+  });
+  afterEach(() => rm(dataDir, { recursive: true, force: true }));
+
+  it('have safe defaults', () => {
+    const settings = loadSettings({ DATA_DIR: dataDir });
+    expect(settings).toMatchObject({
+      port: 8080,
+      dataDir,
+      tokenLifetime: 604800,
+      registration: 'open',
+      serverPassword: undefined,
+      corsOrigins: [],
+      publicUrl: undefined,
+      smtp: undefined,
+    });
+    expect(settings.rateLimitMax).toBeGreaterThanOrEqual(600);
+  });
+
+  it('generate the token secret once, readable by the owner only, and keep it', async () => {
+    const first = loadSettings({ DATA_DIR: dataDir }).tokenSecret;
+    expect(first.length).toBeGreaterThanOrEqual(48);
+    expect(loadSettings({ DATA_DIR: dataDir }).tokenSecret).toBe(first);
+    expect((await readFile(join(dataDir, 'token-secret'), 'utf8')).trim()).toBe(first);
+    expect((await stat(join(dataDir, 'token-secret'))).mode & 0o777).toBe(0o600);
+    expect(loadSettings({ DATA_DIR: dataDir, TOKEN_SECRET: 'given' }).tokenSecret).toBe('given');
+  });
+
+  it('read lists, addresses and mail settings', () => {
+    const settings = loadSettings({
+      DATA_DIR: dataDir,
+      CORS_ORIGINS: 'http://a.example, https://b.example:8443,',
+      PUBLIC_URL: 'https://cards.example.org/play/',
+      SMTP_HOST: 'mail.example',
+      SMTP_PORT: '465',
+    });
+    expect(settings.corsOrigins).toEqual(['http://a.example', 'https://b.example:8443']);
+    expect(settings.publicUrl).toBe('https://cards.example.org/play');
+    expect(settings.smtp).toEqual({
+      host: 'mail.example',
+      port: 465,
+      secure: true,
+      user: undefined,
+      password: undefined,
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['TOKEN_LIFETIME', '-5'],
+    ['REGISTRATION', 'maybe'],
+    ['PUBLIC_URL', 'ftp://example.org'],
+    ['PUBLIC_URL', 'not an address'],
+    ['SMTP_SECURE', 'yes'],
+  ])('refuse %s=%s with a message that names it', (name, value) => {
+    expect(() =>
+      loadSettings({ DATA_DIR: dataDir, SMTP_HOST: 'mail.example', [name]: value }),
+    ).toThrow(name);
+  });
+});
