@@ -1,0 +1,51 @@
+import { isCard } from '@kestrova/core';
+
+/** A way back to the moment a snapshot was taken. */
+export interface Snapshot {
+  restore(): void;
+}
+
+type Members = Record<string, unknown>;
+
+/**
+ * Records the own members of every object and every list reachable from the roots, so that
+ * `restore` can put each of them back in place. Restoring in place (rather than swapping in a
+ * copy) keeps every reference valid, including those held by the engine's pending continuations.
+ *
+ * Cards are not recorded: a card record never changes during a match. Functions are kept as they
+ * are; values captured by closures are outside the snapshot, so continuations must not change them.
+ */
+export function takeSnapshot(roots: readonly object[]): Snapshot {
+  const seen = new Set<object>();
+  const saved: [object, unknown[] | Members][] = [];
+  const pending: object[] = [...roots];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (seen.has(next)) continue;
+    seen.add(next);
+    const members: unknown[] = Array.isArray(next) ? [...(next as unknown[])] : [];
+    if (Array.isArray(next)) {
+      saved.push([next, members]);
+    } else {
+      const copy: Members = { ...(next as Members) };
+      saved.push([next, copy]);
+      members.push(...Object.values(copy));
+    }
+    for (const member of members) {
+      if (typeof member === 'object' && member !== null && !isCard(member)) pending.push(member);
+    }
+  }
+  return {
+    restore() {
+      for (const [target, copy] of saved) {
+        if (Array.isArray(target)) {
+          target.length = 0;
+          target.push(...(copy as unknown[]));
+        } else {
+          const record = target as Members;
+          for (const name of Object.keys(record)) delete record[name];
+          Object.assign(record, copy);
+        }
+      }
+    },
+  };
+}

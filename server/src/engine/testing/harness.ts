@@ -1,0 +1,140 @@
+// Helpers for the engine tests: a seated match past its setup, open prompts, and arranging piles.
+import {
+  type Card,
+  type CardList,
+  isPokemonCard,
+  type Player,
+  type PokemonCardList,
+  type Prompt,
+  Rules,
+  Stage,
+} from '@kestrova/core';
+import type { EffectRegistry } from '../effects/card-effects.js';
+import { type ActionResult, type GameAction, Match } from '../match.js';
+import { createRandom } from '../random.js';
+import type { MatchCatalogue } from '../seating.js';
+import { catalogueOf, TEST_CARDS, TEST_DECK } from './fixtures.js';
+
+export const ALICE = 1;
+export const BOB = 2;
+
+export interface MatchSetup {
+  seed?: number;
+  rules?: Rules;
+  catalogue?: MatchCatalogue;
+  effects?: EffectRegistry;
+  decks?: [string[], string[]];
+}
+
+export function createMatch(setup: MatchSetup = {}): Match {
+  return new Match({
+    rules: setup.rules ?? new Rules(),
+    random: createRandom(setup.seed ?? 1),
+    catalogue: setup.catalogue ?? catalogueOf(TEST_CARDS),
+    effects: setup.effects ?? new Map(),
+  });
+}
+
+/** Alice and Bob seated with their decks; the setup has begun. */
+export function seatedMatch(setup: MatchSetup = {}): Match {
+  const match = createMatch(setup);
+  const [first, second] = setup.decks ?? [TEST_DECK, TEST_DECK];
+  expectOk(match.addPlayer(ALICE, 'Alice', first));
+  expectOk(match.addPlayer(BOB, 'Bob', second));
+  return match;
+}
+
+export function expectOk(result: ActionResult): void {
+  if (!result.ok) throw new Error(`Refused with ${result.error}.`);
+}
+
+export function act(match: Match, clientId: number, action: GameAction): ActionResult {
+  return match.dispatch(clientId, action);
+}
+
+export function openPrompt(match: Match, clientId: number): Prompt | undefined {
+  return match.state.prompts.find((prompt) => prompt.playerId === clientId);
+}
+
+/** Answers the client's first open prompt. */
+export function answer(match: Match, clientId: number, result: unknown): ActionResult {
+  const prompt = openPrompt(match, clientId);
+  if (prompt === undefined) throw new Error(`No prompt for client ${clientId}.`);
+  return match.dispatch(clientId, { type: 'resolvePrompt', id: prompt.id, result });
+}
+
+/**
+ * Answers the setup's prompts plainly: alerts acknowledged, extra cards declined, and only the
+ * first Basic Pokémon of the hand put into play.
+ */
+export function finishSetup(match: Match): void {
+  for (let prompt = match.state.prompts[0]; prompt !== undefined; prompt = match.state.prompts[0]) {
+    const result =
+      prompt.type === 'Alert' ? true : prompt.type === 'Confirm' ? false : [firstBasic(prompt)];
+    expectOk(match.dispatch(prompt.playerId, { type: 'resolvePrompt', id: prompt.id, result }));
+  }
+}
+
+function firstBasic(prompt: Prompt): number {
+  const { cards } = prompt as unknown as { cards: CardList };
+  return cards.cards.findIndex((card) => isPokemonCard(card) && card.stage === Stage.BASIC);
+}
+
+/** A match past its setup, in the first turn; `current` is the player whose turn it is. */
+export function startedMatch(setup: MatchSetup = {}): {
+  match: Match;
+  current: Player;
+  other: Player;
+} {
+  const match = seatedMatch(setup);
+  finishSetup(match);
+  const { players, activePlayer } = match.state;
+  return { match, current: players[activePlayer], other: players[1 - activePlayer] };
+}
+
+/** Takes a copy of the card out of the player's deck, hand, discard pile or prizes. */
+export function pull(player: Player, card: Card): Card {
+  for (const pile of [player.deck, player.hand, player.discard, ...player.prizes]) {
+    const found = pile.cards.find((candidate) => candidate.fullName === card.fullName);
+    if (found !== undefined) {
+      pile.cards.splice(pile.cards.indexOf(found), 1);
+      return found;
+    }
+  }
+  throw new Error(`${player.name} has no ${card.fullName} left.`);
+}
+
+/** Puts a Pokémon with attached cards into a spot; what the spot held goes back to the deck. */
+export function setSpot(
+  player: Player,
+  spot: PokemonCardList,
+  pokemon: Card,
+  attached: readonly Card[] = [],
+): PokemonCardList {
+  spot.moveTo(player.deck);
+  spot.damage = 0;
+  spot.specialConditions = [];
+  spot.cards = [pull(player, pokemon), ...attached.map((card) => pull(player, card))];
+  return spot;
+}
+
+export function setActive(player: Player, pokemon: Card, attached: readonly Card[] = []) {
+  return setSpot(player, player.active, pokemon, attached);
+}
+
+/** Puts copies of the cards into the hand, after what it holds; answers their positions. */
+export function giveHand(player: Player, cards: readonly Card[]): number[] {
+  return cards.map((card) => {
+    player.hand.cards.push(pull(player, card));
+    return player.hand.cards.length - 1;
+  });
+}
+
+/** Ends turns until the given turn has begun. */
+export function passUntilTurn(match: Match, turn: number): void {
+  while (match.state.turn < turn) {
+    const { players, activePlayer } = match.state;
+    expectOk(act(match, players[activePlayer].id, { type: 'passTurn' }));
+    if (match.state.prompts.length > 0) throw new Error('A prompt is open between turns.');
+  }
+}
