@@ -9,7 +9,7 @@
  * - Choose energy: Pyrovixen's Overheat (2 Energy to discard), Skydrakon's Storm Dive.
  * - Choose pokemon: Swap Cord, Field Tonic, Shadeling's Sneak Bite; a new Active Pokémon after a knock-out.
  * - Choose prize: every knock-out.
- * - Confirm: Sparkmole's Rapid Dig ("may draw 2 cards"), Lantern Market, the powers used from hand or discard.
+ * - Confirm: Sparkmole's Rapid Dig ("you may draw 2 cards").
  * - Invite player: invitations to a table.
  * - Move damage: Lumimoth's Mend Swap.
  * - Move energy: Rillotter's Current Shift.
