@@ -2,7 +2,7 @@ import { HttpContextToken, type HttpInterceptorFn } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiErrorEnum } from '@kestrova/core';
-import { TranslateService } from '@ngx-translate/core';
+import { _, TranslateService } from '@ngx-translate/core';
 import { catchError, switchMap, throwError, timeout } from 'rxjs';
 
 import { AlertService } from '../shell/alert/alert.service';
@@ -15,8 +15,8 @@ export const API_REQUEST = new HttpContextToken<boolean>(() => false);
 
 /** Codes whose toast means the same wherever the request was made. */
 const CODE_TOASTS: Partial<Record<ApiErrorEnum, string>> = {
-  [ApiErrorEnum.REQUESTS_LIMIT_REACHED]: 'ERROR_REQUESTS_LIMIT_REACHED',
-  [ApiErrorEnum.VALIDATION_INVALID_PARAM]: 'ERROR_INVALID_REQUEST',
+  [ApiErrorEnum.REQUESTS_LIMIT_REACHED]: _('ERROR_REQUESTS_LIMIT_REACHED'),
+  [ApiErrorEnum.VALIDATION_INVALID_PARAM]: _('ERROR_INVALID_REQUEST'),
 };
 
 /** Turns every REST failure into an `ApiError` and shows the messages that are the same everywhere. */
@@ -31,9 +31,9 @@ export class ApiErrorFilter {
   handle(failure: unknown): ApiError {
     const error = ApiError.fromError(failure);
     if (error.timeout) {
-      this.toast(error, 'ERROR_TIMEOUT');
+      this.toast(error, _('ERROR_TIMEOUT'));
     } else if (error.code === undefined) {
-      this.toast(error, 'ERROR_SERVER_CONNECT');
+      this.toast(error, _('ERROR_SERVER_CONNECT'));
     } else if (error.code === ApiErrorEnum.AUTH_TOKEN_INVALID) {
       error.handled = true;
       this.expireSignIn();

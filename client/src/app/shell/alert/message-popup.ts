@@ -7,14 +7,14 @@ import {
   MatDialogContent,
   MatDialogTitle,
 } from '@angular/material/dialog';
-import { TranslatePipe } from '@ngx-translate/core';
+import { _, TranslatePipe } from '@ngx-translate/core';
 
 import type { MessagePopupData } from './alert-options';
 
 const DEFAULT_TITLES: Record<MessagePopupData['kind'], string> = {
-  message: 'ALERT_MESSAGE_TITLE',
-  error: 'ALERT_ERROR_TITLE',
-  confirm: 'ALERT_CONFIRM_TITLE',
+  message: _('ALERT_MESSAGE_TITLE'),
+  error: _('ALERT_ERROR_TITLE'),
+  confirm: _('ALERT_CONFIRM_TITLE'),
 };
 
 /** The message, error and confirmation dialogs; a confirmation answers true for OK. */

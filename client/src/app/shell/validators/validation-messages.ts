@@ -1,16 +1,17 @@
 import type { ValidationErrors } from '@angular/forms';
+import { _ } from '@ngx-translate/core';
 
 /** Error keys whose message is the same on every field. */
 export const VALIDATION_MESSAGES: Readonly<Record<string, string>> = {
-  numberInvalid: 'VALIDATION_INVALID_NUMBER',
-  numberMin: 'VALIDATION_INVALID_NUMBER',
-  name: 'VALIDATION_INVALID_NAME_FORMAT',
-  password: 'VALIDATION_INVALID_PASSWORD_FORMAT',
-  passwordMatch: 'VALIDATION_PASSWORD_MATCH',
-  email: 'VALIDATION_INVALID_EMAIL_FORMAT',
-  address: 'VALIDATION_INVALID_ADDRESS',
-  maxFileSize: 'VALIDATION_MAX_FILE_SIZE',
-  required: 'VALIDATION_FIELD_REQUIRED',
+  numberInvalid: _('VALIDATION_INVALID_NUMBER'),
+  numberMin: _('VALIDATION_INVALID_NUMBER'),
+  name: _('VALIDATION_INVALID_NAME_FORMAT'),
+  password: _('VALIDATION_INVALID_PASSWORD_FORMAT'),
+  passwordMatch: _('VALIDATION_PASSWORD_MATCH'),
+  email: _('VALIDATION_INVALID_EMAIL_FORMAT'),
+  address: _('VALIDATION_INVALID_ADDRESS'),
+  maxFileSize: _('VALIDATION_MAX_FILE_SIZE'),
+  required: _('VALIDATION_FIELD_REQUIRED'),
 };
 
 /** The field-dependent keys: `invalidValue` and `qarnError` mean something else on each field. */
