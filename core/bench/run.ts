@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // Figures of the state encoding: decoding state data, differences between consecutive states,
 // and opening and replaying a recorded match. Printed only; nothing is asserted.
-import { Base64, Replay, StateSerializer, deepClone } from '../src/index.js';
+import { Base64, Replay, StateSerializer, cloner } from '../src/index.js';
 import {
   LATE_GAME,
   Random,
@@ -48,11 +48,10 @@ const data = Base64.encode(text);
 const decode = median(500, () => serializer.deserialize(Base64.decode(data)));
 const parse = median(500, () => JSON.parse(text));
 const base64 = median(500, () => Base64.decode(data));
-// Decoding copies one catalogue card for each position of cardNames.
+// Decoding copies one catalogue card for each position of cardNames, each card walked once.
 const cardsByName = new Map(catalogue.map((card) => [card.fullName, card]));
-const copies = median(500, () =>
-  lateGame.cardNames.map((name) => deepClone(cardsByName.get(name))),
-);
+const copiers = lateGame.cardNames.map((name) => cloner(cardsByName.get(name)));
+const copies = median(500, () => copiers.map((copy) => copy()));
 
 // Differences between the consecutive states of a match.
 const texts = recordMatch(makeLateGameState(catalogue, LATE_GAME), MATCH_LENGTH, (state) =>
@@ -91,9 +90,7 @@ console.log(`State encoding (catalogue of ${CATALOGUE_SIZE} cards, medians)`);
 console.log(`  late-game state text        ${kib(text.length)}, state data ${kib(data.length)}`);
 console.log(`  deserialize(Base64.decode)  ${ms(decode)}`);
 console.log(`    of which Base64.decode    ${ms(base64)}`);
-console.log(
-  `    of which card copies      ${ms(copies)} (${lateGame.cardNames.length} deepClone calls)`,
-);
+console.log(`    of which card copies      ${ms(copies)} (${lateGame.cardNames.length} cards)`);
 console.log(`  JSON.parse of the text      ${ms(parse)}`);
 console.log(`  ratio to JSON.parse         ${(decode / parse).toFixed(2)} (goal: at most 3)`);
 console.log(`Differences over ${pairs.length} pairs of consecutive states`);

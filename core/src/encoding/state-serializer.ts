@@ -2,7 +2,7 @@
 // and cards written as their position in `State.cardNames`.
 import { type Card, isCard } from '../model/card/card.js';
 import { CardList } from '../model/card-list.js';
-import { deepClone } from '../model/deep-clone.js';
+import { cloner } from '../model/deep-clone.js';
 import { GameCoreError } from '../model/enums.js';
 import { GameError } from '../model/game-error.js';
 import { Marker } from '../model/marker.js';
@@ -146,7 +146,7 @@ class StateReader {
   private readonly resolving = new Set<PendingReference>();
 
   /** `sources`: the catalogue card of every position of `State.cardNames`. */
-  constructor(private readonly sources: readonly Card[]) {
+  constructor(private readonly sources: readonly KnownCard[]) {
     this.copies = new Array<Card | undefined>(sources.length);
   }
 
@@ -166,7 +166,7 @@ class StateReader {
     }
     let card = this.copies[position];
     if (card === undefined) {
-      card = deepClone(this.sources[position]);
+      card = this.sources[position].copy();
       card.id = position;
       this.copies[position] = card;
     }
@@ -293,8 +293,21 @@ function asStatePair(value: unknown): StatePair {
   return value;
 }
 
+/** A catalogue card, copied for each position of a match that holds it. */
+class KnownCard {
+  private copier?: () => Card;
+
+  constructor(private readonly card: Card) {}
+
+  /** A deep copy; the card is walked once, on its first copy, and then only filled in. */
+  copy(): Card {
+    this.copier ??= cloner(this.card);
+    return this.copier();
+  }
+}
+
 /** The catalogue that card names are looked up in; empty until the catalogue is loaded. */
-let knownCards: ReadonlyMap<string, Card> = new Map();
+let knownCards: ReadonlyMap<string, KnownCard> = new Map();
 
 /** Rebuilds the state of a parsed full text; the parsed value is used up. */
 export function readState(value: unknown): State {
@@ -354,8 +367,10 @@ export function differenceText(previous: string, next: string): string {
 export class StateSerializer {
   /** Sets the catalogue that card names are looked up in; the first card of a name wins. */
   static setKnownCards(cards: readonly Card[]): void {
-    const byName = new Map<string, Card>();
-    for (const card of cards) if (!byName.has(card.fullName)) byName.set(card.fullName, card);
+    const byName = new Map<string, KnownCard>();
+    for (const card of cards) {
+      if (!byName.has(card.fullName)) byName.set(card.fullName, new KnownCard(card));
+    }
     knownCards = byName;
   }
 

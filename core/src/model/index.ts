@@ -32,7 +32,7 @@ export type { StateLogParams } from './state-log.js';
 export { State } from './state.js';
 export { StateUtils } from './state-utils.js';
 export type { EnergyMap } from './state-utils.js';
-export { deepClone } from './deep-clone.js';
+export { cloner, deepClone } from './deep-clone.js';
 export { deepCompare } from './deep-compare.js';
 export {
   AlertPrompt,
