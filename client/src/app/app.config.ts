@@ -17,7 +17,6 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { apiErrorInterceptor } from './net/api-error-filter';
 import { MainService } from './net/main.service';
-import { DEVICE_BRIDGE } from './platform/device-bridge';
 
 /** Dialogs never grow wider than a phone's screen. */
 const dialogDefaults: MatDialogConfig = { maxWidth: '100%', hasBackdrop: true };
@@ -44,8 +43,6 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: MAT_DIALOG_DEFAULT_OPTIONS, useValue: dialogDefaults },
     { provide: MAT_TOOLTIP_DEFAULT_OPTIONS, useValue: tooltipDefaults },
-    // On a device nothing starts before the platform reports ready; in a browser that is at once.
-    provideAppInitializer(() => inject(DEVICE_BRIDGE).ready()),
     // The lobby feed follows the socket from the start: each connection asks for the lobby.
     provideAppInitializer(() => inject(MainService).start()),
   ],
