@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { MatButton } from '@angular/material/button';
+import { MatCard, MatCardContent } from '@angular/material/card';
+import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { Router } from '@angular/router';
+import { ApiErrorEnum } from '@kestrova/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+
+import { ApiError } from '../net/api-error';
+import { ContentFrame } from '../shell/content-frame/content-frame';
+import {
+  EmailValidatorDirective,
+  InvalidValueDirective,
+  PasswordMatchValidatorDirective,
+  PasswordValidatorDirective,
+  PlayerNameValidatorDirective,
+} from '../shell/validators/validator-directives';
+import { AccountNotices } from './account-notices';
+import { EditedErrorStateMatcher, fieldMessage } from './field-message';
+import { LoginService } from './login.service';
+import { ServerPasswordPopupService } from './server-password-popup.service';
+
+/** Creates a player account; a server that demands its password is asked for it. */
+@Component({
+  selector: 'qarn-register',
+  imports: [
+    ContentFrame,
+    EmailValidatorDirective,
+    FormsModule,
+    InvalidValueDirective,
+    MatButton,
+    MatCard,
+    MatCardContent,
+    MatError,
+    MatFormField,
+    MatHint,
+    MatInput,
+    MatLabel,
+    PasswordMatchValidatorDirective,
+    PasswordValidatorDirective,
+    PlayerNameValidatorDirective,
+    TranslatePipe,
+  ],
+  templateUrl: './register-page.html',
+  styleUrl: './account-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterPage {
+  private readonly loginService = inject(LoginService);
+  private readonly serverPasswordPopupService = inject(ServerPasswordPopupService);
+  private readonly notices = inject(AccountNotices);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly busy = signal(false);
+  protected readonly name = signal('');
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  protected readonly confirmation = signal('');
+  /** The name and the e-mail address the server reported taken. */
+  protected readonly takenName = signal<string | undefined>(undefined);
+  protected readonly takenEmail = signal<string | undefined>(undefined);
+  protected readonly errorState = new EditedErrorStateMatcher();
+  protected readonly fieldMessage = fieldMessage;
+
+  protected register(serverPassword?: string): void {
+    const name = this.name();
+    const email = this.email();
+    this.busy.set(true);
+    this.loginService
+      .register(name, this.password(), email, serverPassword)
+      .pipe(
+        finalize(() => this.busy.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: () => {
+          this.notices
+            .alert('REGISTER_SUCCESS')
+            .subscribe(() => void this.router.navigateByUrl('/games'));
+        },
+        error: (failure: unknown) => this.refused(failure, name, email),
+      });
+  }
+
+  private refused(failure: unknown, name: string, email: string): void {
+    switch (ApiError.fromError(failure).code) {
+      case ApiErrorEnum.REGISTER_DISABLED:
+        this.notices.error('ERROR_REGISTRATION_DISABLED').subscribe();
+        break;
+      case ApiErrorEnum.REGISTER_INVALID_SERVER_PASSWORD:
+        this.serverPasswordPopupService
+          .openDialog()
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((serverPassword) => {
+            if (serverPassword !== undefined) {
+              this.register(serverPassword);
+            }
+          });
+        break;
+      case ApiErrorEnum.REGISTER_NAME_EXISTS:
+        this.takenName.set(name);
+        break;
+      case ApiErrorEnum.REGISTER_EMAIL_EXISTS:
+        this.takenEmail.set(email);
+        break;
+      default:
+        this.notices.unhandled(failure);
+    }
+  }
+}

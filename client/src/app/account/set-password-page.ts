@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { MatButton } from '@angular/material/button';
+import { MatCard, MatCardContent } from '@angular/material/card';
+import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ApiErrorEnum } from '@kestrova/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { finalize, map } from 'rxjs';
+
+import { ApiError } from '../net/api-error';
+import { ContentFrame } from '../shell/content-frame/content-frame';
+import {
+  PasswordMatchValidatorDirective,
+  PasswordValidatorDirective,
+} from '../shell/validators/validator-directives';
+import { AccountNotices } from './account-notices';
+import { EditedErrorStateMatcher, fieldMessage } from './field-message';
+import { ResetPasswordService } from './reset-password.service';
+
+/** Sets a new password with the token of the reset mail, taken from the route. */
+@Component({
+  selector: 'qarn-set-new-password',
+  imports: [
+    ContentFrame,
+    FormsModule,
+    MatButton,
+    MatCard,
+    MatCardContent,
+    MatError,
+    MatFormField,
+    MatHint,
+    MatInput,
+    MatLabel,
+    PasswordMatchValidatorDirective,
+    PasswordValidatorDirective,
+    TranslatePipe,
+  ],
+  templateUrl: './set-password-page.html',
+  styleUrl: './account-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SetPasswordPage {
+  private readonly resetPasswordService = inject(ResetPasswordService);
+  private readonly notices = inject(AccountNotices);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly token = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('token') ?? '')),
+    { initialValue: '' },
+  );
+
+  protected readonly busy = signal(false);
+  protected readonly password = signal('');
+  protected readonly confirmation = signal('');
+  protected readonly errorState = new EditedErrorStateMatcher();
+  protected readonly fieldMessage = fieldMessage;
+
+  protected changePassword(): void {
+    this.busy.set(true);
+    this.resetPasswordService
+      .changePassword(this.token(), this.password())
+      .pipe(
+        finalize(() => this.busy.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: () => {
+          this.notices
+            .alert('SET_PASSWORD_SUCCESS')
+            .subscribe(() => void this.router.navigateByUrl('/games'));
+        },
+        error: (failure: unknown) => {
+          if (ApiError.fromError(failure).code === ApiErrorEnum.LOGIN_INVALID) {
+            this.notices.toast('SET_PASSWORD_INVALID_TOKEN');
+          } else {
+            this.notices.unhandled(failure);
+          }
+        },
+      });
+  }
+}

@@ -1,0 +1,72 @@
+import { BreakpointObserver } from '@angular/cdk/layout';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { filter, fromEvent, map } from 'rxjs';
+
+import { AppToolbar } from '../app-toolbar/app-toolbar';
+import { LanguageService } from '../language/language.service';
+import { Sidenav } from '../sidenav/sidenav';
+import { cardSize } from './card-size';
+import { MainWindowDuties } from './main-window-duties';
+
+/** Below this width the side panel lies over the content instead of beside it. */
+const PHONE_QUERY = '(max-width: 599.98px)';
+
+/** The root of the page: the toolbar, the side navigation and the routed screen. */
+@Component({
+  selector: 'qarn-app',
+  imports: [AppToolbar, MatSidenav, MatSidenavContainer, MatSidenavContent, RouterOutlet, Sidenav],
+  templateUrl: './app-window.html',
+  styleUrl: './app-window.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppWindow {
+  private readonly root = inject(DOCUMENT).documentElement;
+
+  protected readonly phone = toSignal(
+    inject(BreakpointObserver)
+      .observe(PHONE_QUERY)
+      .pipe(map((state) => state.matches)),
+    { initialValue: false },
+  );
+  /** Open at start, except on a phone where it would cover the screen. */
+  protected readonly sidenavOpen = signal(!inject(BreakpointObserver).isMatched(PHONE_QUERY));
+
+  constructor() {
+    inject(LanguageService).chooseLanguage();
+    const duties = inject(MainWindowDuties).start();
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => duties.unsubscribe());
+    // On a phone the panel makes way for the screen that was chosen in it.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd && this.phone()),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(() => this.sidenavOpen.set(false));
+    afterNextRender(() => {
+      this.updateCardSize();
+      fromEvent(window, 'resize')
+        .pipe(takeUntilDestroyed(destroyRef))
+        .subscribe(() => this.updateCardSize());
+    });
+  }
+
+  protected toggleSidenav(): void {
+    this.sidenavOpen.update((open) => !open);
+  }
+
+  private updateCardSize(): void {
+    this.root.style.setProperty('--card-size', `${cardSize(this.root.clientHeight)}px`);
+  }
+}
