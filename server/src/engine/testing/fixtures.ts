@@ -11,6 +11,8 @@ import {
   TrainerCard,
   TrainerType,
 } from '@kestrova/core';
+import type { CardEffects, EffectRegistry, TrainerEffect } from '../effects/card-effects.js';
+import { drawCards } from '../piles.js';
 import type { MatchCatalogue } from '../seating.js';
 
 const SET = 'TST';
@@ -131,3 +133,16 @@ export const TEST_DECK = deckOf([
   [WATER_ENERGY, 12],
   [FIRE_ENERGY, 12],
 ]);
+
+/** A Trainer effect for the tests: draws a card, usable while the deck has one. */
+export const DRAW_A_CARD: TrainerEffect = {
+  canUse: (_game, { player }) => player.deck.cards.length > 0,
+  use: (game, { player }) => {
+    drawCards(game, player, 1);
+  },
+};
+
+/** Effects of the test cards: the Gadget, the Helpers and the Arena each draw a card. */
+export const TEST_EFFECTS: EffectRegistry = new Map<string, CardEffects>(
+  [ITEM, SUPPORTER, SUPPORTER_2, STADIUM].map((card) => [card.fullName, { trainer: DRAW_A_CARD }]),
+);

@@ -2,21 +2,36 @@
 import {
   type Card,
   type CardList,
+  type CardTarget,
+  PlayerType,
+  SlotType,
   isPokemonCard,
   type Player,
   type PokemonCardList,
   type Prompt,
   Rules,
   Stage,
+  StateSerializer,
 } from '@kestrova/core';
+import { expect } from 'vitest';
 import type { EffectRegistry } from '../effects/card-effects.js';
 import { type ActionResult, type GameAction, Match } from '../match.js';
 import { createRandom } from '../random.js';
 import type { MatchCatalogue } from '../seating.js';
-import { catalogueOf, TEST_CARDS, TEST_DECK } from './fixtures.js';
+import { catalogueOf, TEST_CARDS, TEST_DECK, TEST_EFFECTS } from './fixtures.js';
 
 export const ALICE = 1;
 export const BOB = 2;
+
+/** Targets as a player names them: BOTTOM_PLAYER is the sender's own side. */
+export const BOARD: CardTarget = { player: PlayerType.ANY, slot: SlotType.BOARD, index: 0 };
+export const ACTIVE: CardTarget = { player: PlayerType.BOTTOM_PLAYER, slot: SlotType.ACTIVE, index: 0 };
+export const OPPONENT_ACTIVE: CardTarget = { ...ACTIVE, player: PlayerType.TOP_PLAYER };
+export const bench = (index: number): CardTarget => ({
+  player: PlayerType.BOTTOM_PLAYER,
+  slot: SlotType.BENCH,
+  index,
+});
 
 export interface MatchSetup {
   seed?: number;
@@ -31,7 +46,7 @@ export function createMatch(setup: MatchSetup = {}): Match {
     rules: setup.rules ?? new Rules(),
     random: createRandom(setup.seed ?? 1),
     catalogue: setup.catalogue ?? catalogueOf(TEST_CARDS),
-    effects: setup.effects ?? new Map(),
+    effects: setup.effects ?? TEST_EFFECTS,
   });
 }
 
@@ -50,6 +65,23 @@ export function expectOk(result: ActionResult): void {
 
 export function act(match: Match, clientId: number, action: GameAction): ActionResult {
   return match.dispatch(clientId, action);
+}
+
+/** The state as its serialized text: equal texts, equal states. */
+export function stateText(match: Match): string {
+  return new StateSerializer().serialize(match.state);
+}
+
+/** Checks that the action is refused with the key and that the state did not change at all. */
+export function expectRefused(
+  match: Match,
+  clientId: number,
+  action: GameAction,
+  error: string,
+): void {
+  const before = stateText(match);
+  expect(match.dispatch(clientId, action)).toEqual({ ok: false, error });
+  expect(stateText(match)).toBe(before);
 }
 
 export function openPrompt(match: Match, clientId: number): Prompt | undefined {
@@ -92,9 +124,9 @@ export function startedMatch(setup: MatchSetup = {}): {
   return { match, current: players[activePlayer], other: players[1 - activePlayer] };
 }
 
-/** Takes a copy of the card out of the player's deck, hand, discard pile or prizes. */
+/** Takes a copy of the card out of the player's deck, discard pile, prizes or hand. */
 export function pull(player: Player, card: Card): Card {
-  for (const pile of [player.deck, player.hand, player.discard, ...player.prizes]) {
+  for (const pile of [player.deck, player.discard, ...player.prizes, player.hand]) {
     const found = pile.cards.find((candidate) => candidate.fullName === card.fullName);
     if (found !== undefined) {
       pile.cards.splice(pile.cards.indexOf(found), 1);
@@ -122,12 +154,11 @@ export function setActive(player: Player, pokemon: Card, attached: readonly Card
   return setSpot(player, player.active, pokemon, attached);
 }
 
-/** Puts copies of the cards into the hand, after what it holds; answers their positions. */
+/** Puts copies of the cards at the end of the hand; answers their positions. */
 export function giveHand(player: Player, cards: readonly Card[]): number[] {
-  return cards.map((card) => {
-    player.hand.cards.push(pull(player, card));
-    return player.hand.cards.length - 1;
-  });
+  const given = cards.map((card) => pull(player, card));
+  player.hand.cards.push(...given);
+  return given.map((card) => player.hand.cards.indexOf(card));
 }
 
 /** Ends turns until the given turn has begun. */
