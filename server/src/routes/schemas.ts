@@ -1,6 +1,28 @@
 // JSON schema pieces shared by the routes.
-import { NAME_MAX_LENGTH, NAME_MIN_LENGTH } from '@kestrova/core';
+import {
+  EMAIL_MAX_LENGTH,
+  EMAIL_PATTERN,
+  NAME_MAX_LENGTH,
+  NAME_MIN_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_PATTERN,
+} from '@kestrova/core';
 import { invalidParam } from '../errors.js';
+
+/** A new password: the password rule with its minimum of 5. */
+export const newPasswordSchema = {
+  type: 'string',
+  minLength: PASSWORD_MIN_LENGTH,
+  maxLength: PASSWORD_MAX_LENGTH,
+  pattern: PASSWORD_PATTERN,
+} as const;
+
+export const emailSchema = {
+  type: 'string',
+  maxLength: EMAIL_MAX_LENGTH,
+  pattern: EMAIL_PATTERN,
+} as const;
 
 export const idSchema = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 

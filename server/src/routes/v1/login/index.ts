@@ -1,11 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import {
   ApiErrorEnum,
-  EMAIL_MAX_LENGTH,
-  EMAIL_PATTERN,
-  PASSWORD_MAX_LENGTH,
-  PASSWORD_MIN_LENGTH,
-  PASSWORD_PATTERN,
   PLAYER_NAME_PATTERN,
   type LoginRequest,
   type LoginResponse,
@@ -17,20 +12,7 @@ import { hashPassword, verifyPassword } from '../../../auth/password.js';
 import { ApiHttpError, loginInvalid } from '../../../errors.js';
 import { SERVER_CONFIG } from '../../../server-config.js';
 import { createAccount } from '../../../users/accounts.js';
-
-/** A new password: the password rule with its minimum of 5. */
-export const newPasswordSchema = {
-  type: 'string',
-  minLength: PASSWORD_MIN_LENGTH,
-  maxLength: PASSWORD_MAX_LENGTH,
-  pattern: PASSWORD_PATTERN,
-} as const;
-
-export const emailSchema = {
-  type: 'string',
-  maxLength: EMAIL_MAX_LENGTH,
-  pattern: EMAIL_PATTERN,
-} as const;
+import { emailSchema, newPasswordSchema } from '../../schemas.js';
 
 const loginBody = {
   type: 'object',

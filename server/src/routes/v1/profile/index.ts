@@ -9,8 +9,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { hashPassword, verifyPassword } from '../../../auth/password.js';
 import { ApiHttpError, loginInvalid, notFound } from '../../../errors.js';
 import { SERVER_CONFIG } from '../../../server-config.js';
-import { idSchema, pageSchema, pageWindow, required } from '../../schemas.js';
-import { emailSchema, newPasswordSchema } from '../login/index.js';
+import {
+  emailSchema,
+  idSchema,
+  newPasswordSchema,
+  pageSchema,
+  pageWindow,
+  required,
+} from '../../schemas.js';
 
 const changePasswordBody = {
   type: 'object',

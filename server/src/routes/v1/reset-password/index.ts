@@ -9,7 +9,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { hashPassword } from '../../../auth/password.js';
 import { ApiHttpError, loginInvalid } from '../../../errors.js';
 import { linkOrigin } from '../../../mail/link-origin.js';
-import { emailSchema, newPasswordSchema } from '../login/index.js';
+import { emailSchema, newPasswordSchema } from '../../schemas.js';
 
 /** How long a reset link works, in milliseconds. */
 export const RESET_TOKEN_LIFETIME = 3600 * 1000;
