@@ -21,6 +21,8 @@ export interface DeviceFileSystem {
   readonly externalDataDirectory: string;
   /** Address of the application's documents folder. */
   readonly documentsDirectory: string;
+  /** Address of the application's private data folder, where the image file cache keeps its files. */
+  readonly dataDirectory?: string;
   resolveFolder(address: string): Promise<DeviceFolder>;
 }
 

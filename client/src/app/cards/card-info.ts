@@ -1,0 +1,33 @@
+import type { Card, CardList } from '@kestrova/core';
+
+/** Where a power may be used; a power is offered when a flag is true here and on the power. */
+export interface AbilityUse {
+  useWhenInPlay?: boolean;
+  useFromHand?: boolean;
+  useFromDiscard?: boolean;
+}
+
+/** The actions a card information popup offers; an absent field offers nothing. */
+export interface CardInfoOptions {
+  enableAbility?: AbilityUse;
+  enableAttack?: boolean;
+  /** The card's Trainer effect (a Stadium in play). */
+  enableTrainer?: boolean;
+}
+
+/** What the card information popups show. */
+export interface CardInfoData {
+  card?: Card;
+  /** The pile, slot or hand the card belongs to; when present the whole list can be browsed. */
+  cardList?: CardList;
+  /** Show the card back and "Unknown card" instead of the card. */
+  facedown?: boolean;
+  /** Offer turning face-down cards face up (replays). */
+  allowReveal?: boolean;
+  options?: CardInfoOptions;
+}
+
+/** The action chosen in a card information popup: the card and exactly one of its actions. */
+export type CardInfoAction = { card: Card } & (
+  { ability: string } | { attack: string } | { trainer: true }
+);
