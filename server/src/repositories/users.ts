@@ -38,6 +38,7 @@ export interface UsersRepository {
   setEmail(id: number, email: string): void;
   setAvatarFile(id: number, avatarFile: string): void;
   setLastSeen(id: number, lastSeen: number): void;
+  setRanking(id: number, ranking: number): void;
   /** Users by ranking, highest first; `query` narrows to names containing it, in any case. */
   rankingPage(
     query: string,
@@ -90,6 +91,7 @@ export function createUsersRepository(db: Database): UsersRepository {
   const updateEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
   const updateAvatar = db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?');
   const updateLastSeen = db.prepare('UPDATE users SET last_seen = ? WHERE id = ?');
+  const updateRanking = db.prepare('UPDATE users SET ranking = ? WHERE id = ?');
   // The position is taken over all users before the name filter, so a search keeps the places.
   const ranked = db.prepare<[string, number, number], Row & { position: number }>(
     `SELECT * FROM (
@@ -113,6 +115,7 @@ export function createUsersRepository(db: Database): UsersRepository {
     setEmail: (id, email) => void updateEmail.run(email, id),
     setAvatarFile: (id, avatarFile) => void updateAvatar.run(avatarFile, id),
     setLastSeen: (id, lastSeen) => void updateLastSeen.run(lastSeen, id),
+    setRanking: (id, ranking) => void updateRanking.run(ranking, id),
     rankingPage(query, offset, limit) {
       const pattern = containsPattern(query);
       const rows = ranked

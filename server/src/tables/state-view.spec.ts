@@ -41,9 +41,8 @@ function makeState(layouts: PlayerLayout[]): State {
     state.cardNames.push(copy.fullName);
     return copy;
   };
-  const pile = <L extends CardList>(list: L, positions: number[] = [], isPublic = false): L => {
+  const pile = <L extends CardList>(list: L, positions: number[] = []): L => {
     list.cards = positions.map(card);
-    list.isPublic = isPublic;
     return list;
   };
   state.players = layouts.map((layout) => {
@@ -52,8 +51,8 @@ function makeState(layouts: PlayerLayout[]): State {
     player.name = `Player ${layout.id}`;
     pile(player.deck, layout.deck);
     pile(player.hand, layout.hand);
-    pile(player.discard, layout.discard, true);
-    pile(player.active, layout.active, true);
+    pile(player.discard, layout.discard);
+    pile(player.active, layout.active);
     player.prizes = (layout.prizes ?? []).map((prize) => {
       const list = pile(new CardList(), prize);
       list.isSecret = true;
@@ -94,6 +93,15 @@ describe('the state a connection sees', () => {
     expect(names(other.hand)).toEqual(hiddenOf(3));
     expect(own.prizes.map(names)).toEqual([hiddenOf(1), hiddenOf(1)]);
     expect(own.prizes.every((prize) => prize.isSecret)).toBe(true);
+  });
+
+  it('shows the other hand while it is public, and no secret pile even to its owner', () => {
+    const state = makeState(layouts);
+    state.players[1].hand.isPublic = true;
+    state.players[0].discard.isSecret = true;
+    const [own, other] = view(state, 1).players;
+    expect(names(other.hand)).toEqual([NAMES[12], NAMES[13], NAMES[14]]);
+    expect(names(own.discard)).toEqual(hiddenOf(1));
   });
 
   it('shows a spectator neither hand', () => {

@@ -42,13 +42,18 @@ function pileCards(pile: JsonRecord): number[] {
   return typeof pile['tool'] === 'number' ? [...cards, pile['tool']] : cards;
 }
 
+/** Piles that the rules of the game lay face up: cards in play and discarded cards. */
+const FACE_UP_PILES = new Set(['active', 'bench', 'discard', 'stadium', 'supporter']);
+
 /**
- * The rule the client draws piles by: face up unless secret, and to others only when public.
- * Decks are the exception: nobody knows the order of a deck, its owner included.
+ * Whether the viewer may see a pile's cards: never when it is secret; always when it is public
+ * or lies face up by the rules; otherwise only when the viewer owns it. Decks are the exception
+ * to the last: nobody knows the order of a deck, its owner included.
  */
 function isOpenPile(pile: JsonRecord, member: string, owns: boolean): boolean {
   if (pile['isSecret'] === true) return false;
-  return pile['isPublic'] === true || (owns && member !== 'deck');
+  if (pile['isPublic'] === true || FACE_UP_PILES.has(member)) return true;
+  return owns && member !== 'deck';
 }
 
 /** A Choose cards prompt that shows its cards face down shows them to nobody. */
