@@ -1,7 +1,7 @@
 import type { JSONSchemaType } from 'ajv';
 import { ApiErrorEnum, SOCKET_ACK_OK, type SocketAck } from '@kestrova/core';
 import type { FastifyBaseLogger } from 'fastify';
-import { ApiHttpError } from '../errors.js';
+import { ApiHttpError, invalidParam } from '../errors.js';
 import { strictAjv } from '../validation.js';
 
 /** The part of a socket that request handlers need. */
@@ -29,8 +29,7 @@ export function onRequest<P, R>(
     const payload = args.length > 1 ? args[0] : undefined;
     ack(
       await answer(log, event, () => {
-        if (validate && !validate(payload))
-          throw new ApiHttpError(400, ApiErrorEnum.VALIDATION_INVALID_PARAM, 'Invalid payload.');
+        if (validate && !validate(payload)) throw invalidParam('Invalid payload.');
         return handler(payload as P);
       }),
     );
