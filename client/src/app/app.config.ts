@@ -15,8 +15,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
+import { provideImageCache } from './cards/provide-image-cache';
 import { apiErrorInterceptor } from './net/api-error-filter';
+import { LOBBY_TABLES } from './net/lobby-tables';
 import { MainService } from './net/main.service';
+import { GameService } from './table/game.service';
 
 /** Dialogs never grow wider than a phone's screen. */
 const dialogDefaults: MatDialogConfig = { maxWidth: '100%', hasBackdrop: true };
@@ -45,5 +48,8 @@ export const appConfig: ApplicationConfig = {
     { provide: MAT_TOOLTIP_DEFAULT_OPTIONS, useValue: tooltipDefaults },
     // The lobby feed follows the socket from the start: each connection asks for the lobby.
     provideAppInitializer(() => inject(MainService).start()),
+    // The lobby feed joins and marks tables through the game service.
+    { provide: LOBBY_TABLES, useExisting: GameService },
+    provideImageCache(),
   ],
 };

@@ -18,11 +18,15 @@ export function provideImageCache(): EnvironmentProviders {
       return;
     }
     const bridge = inject(DEVICE_BRIDGE);
-    const storageRoot = bridge.isDevice ? bridge.fileSystem?.dataDirectory : undefined;
-    inject(ImageCacheService).init({
-      quota: IMAGE_CACHE_QUOTA,
-      timeout: config.timeout,
-      ...(storageRoot === undefined ? {} : { storageRoot }),
+    const imageCache = inject(ImageCacheService);
+    // A phone's file system is there once the device reports ready.
+    return bridge.ready().then(() => {
+      const storageRoot = bridge.isDevice ? bridge.fileSystem?.dataDirectory : undefined;
+      imageCache.init({
+        quota: IMAGE_CACHE_QUOTA,
+        timeout: config.timeout,
+        ...(storageRoot === undefined ? {} : { storageRoot }),
+      });
     });
   });
 }
