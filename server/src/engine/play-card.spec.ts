@@ -29,7 +29,8 @@ import {
   startedMatch,
 } from './testing/harness.js';
 
-const play = (handIndex: number, target = BOARD) => ({ type: 'playCard', handIndex, target }) as const;
+const play = (handIndex: number, target = BOARD) =>
+  ({ type: 'playCard', handIndex, target }) as const;
 
 describe('Basic Pokémon', () => {
   it('go onto an empty Bench spot', () => {
@@ -40,7 +41,10 @@ describe('Basic Pokémon', () => {
     expect(current.bench[2].cards).toEqual([card]);
     expect(current.bench[2].pokemonPlayedTurn).toBe(1);
     expect(match.state.logs).toMatchObject([
-      { message: GameLog.LOG_PLAYER_PLAYS_BASIC_POKEMON, params: { name: current.name, card: 'Aqua' } },
+      {
+        message: GameLog.LOG_PLAYER_PLAYS_BASIC_POKEMON,
+        params: { name: current.name, card: 'Aqua' },
+      },
     ]);
   });
 
@@ -74,11 +78,21 @@ describe('evolution', () => {
     const { match, current, other } = startedMatch();
     setActive(current, PYRO);
     const [index] = giveHand(current, [PYRO_EVOLVED]);
-    expectRefused(match, current.id, play(index, ACTIVE), GameMessage.POKEMON_CANT_EVOLVE_THIS_TURN);
+    expectRefused(
+      match,
+      current.id,
+      play(index, ACTIVE),
+      GameMessage.POKEMON_CANT_EVOLVE_THIS_TURN,
+    );
     passUntilTurn(match, 2);
     setActive(other, PYRO);
     const [otherIndex] = giveHand(other, [PYRO_EVOLVED]);
-    expectRefused(match, other.id, play(otherIndex, ACTIVE), GameMessage.POKEMON_CANT_EVOLVE_THIS_TURN);
+    expectRefused(
+      match,
+      other.id,
+      play(otherIndex, ACTIVE),
+      GameMessage.POKEMON_CANT_EVOLVE_THIS_TURN,
+    );
   });
 
   it('is refused for a Pokémon played this turn, and allowed for one played before', () => {
@@ -88,7 +102,12 @@ describe('evolution', () => {
     const [basic] = giveHand(current, [PYRO]);
     expectOk(act(match, current.id, play(basic, bench(0))));
     const [evolution, another] = giveHand(current, [PYRO_EVOLVED, PYRO_EVOLVED]);
-    expectRefused(match, current.id, play(evolution, bench(0)), GameMessage.POKEMON_CANT_EVOLVE_THIS_TURN);
+    expectRefused(
+      match,
+      current.id,
+      play(evolution, bench(0)),
+      GameMessage.POKEMON_CANT_EVOLVE_THIS_TURN,
+    );
     expectOk(act(match, current.id, play(another, ACTIVE)));
     expect(current.active.getPokemonCard()?.fullName).toBe(PYRO_EVOLVED.fullName);
   });
@@ -254,6 +273,11 @@ describe('Tools', () => {
       message: GameLog.LOG_PLAYER_PLAYS_TOOL,
       params: { name: current.name, card: 'Trinket', pokemon: 'Pyro' },
     });
-    expectRefused(match, current.id, play(second - 1, ACTIVE), GameMessage.POKEMON_TOOL_ALREADY_ATTACHED);
+    expectRefused(
+      match,
+      current.id,
+      play(second - 1, ACTIVE),
+      GameMessage.POKEMON_TOOL_ALREADY_ATTACHED,
+    );
   });
 });

@@ -100,7 +100,16 @@ describe('invitation', () => {
 
   it('starts the match when the invitation is accepted with a valid deck', () => {
     const match = invited();
-    expectOk(answer(match, BOB, deckOf([[PYRO, 20], [FIRE_ENERGY, 40]])));
+    expectOk(
+      answer(
+        match,
+        BOB,
+        deckOf([
+          [PYRO, 20],
+          [FIRE_ENERGY, 40],
+        ]),
+      ),
+    );
     expect(match.state.phase).toBe(GamePhase.SETUP);
     expect(match.state.players[1].hand.cards).toHaveLength(7);
   });

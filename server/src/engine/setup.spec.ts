@@ -104,10 +104,10 @@ describe('setup', () => {
     expect([state.phase, state.turn]).toEqual([GamePhase.PLAYER_TURN, 1]);
     for (const player of state.players) {
       expect(player.prizes).toHaveLength(6);
-      expect(player.prizes.every((prize) => prize.cards.length === 1 && prize.isSecret)).toBe(
-        true,
+      expect(player.prizes.every((prize) => prize.cards.length === 1 && prize.isSecret)).toBe(true);
+      expect(player.deck.cards).toHaveLength(
+        60 - 7 - 6 - (player === match.state.players[state.activePlayer] ? 1 : 0),
       );
-      expect(player.deck.cards).toHaveLength(60 - 7 - 6 - (player === match.state.players[state.activePlayer] ? 1 : 0));
     }
     expect(state.logs.map((log) => log.message)).toEqual([
       GameLog.LOG_TURN,

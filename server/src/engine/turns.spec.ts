@@ -1,14 +1,7 @@
 import { GameLog, GameMessage, GamePhase, GameWinner } from '@kestrova/core';
 import { describe, expect, it } from 'vitest';
 import { SUPPORTER } from './testing/fixtures.js';
-import {
-  act,
-  BOARD,
-  expectOk,
-  expectRefused,
-  giveHand,
-  startedMatch,
-} from './testing/harness.js';
+import { act, BOARD, expectOk, expectRefused, giveHand, startedMatch } from './testing/harness.js';
 
 describe('turns', () => {
   it('passes the turn to the opponent, who begins it with a draw', () => {

@@ -3,6 +3,7 @@ import {
   type Card,
   type CardList,
   type CardTarget,
+  GameLog,
   PlayerType,
   SlotType,
   isPokemonCard,
@@ -25,7 +26,11 @@ export const BOB = 2;
 
 /** Targets as a player names them: BOTTOM_PLAYER is the sender's own side. */
 export const BOARD: CardTarget = { player: PlayerType.ANY, slot: SlotType.BOARD, index: 0 };
-export const ACTIVE: CardTarget = { player: PlayerType.BOTTOM_PLAYER, slot: SlotType.ACTIVE, index: 0 };
+export const ACTIVE: CardTarget = {
+  player: PlayerType.BOTTOM_PLAYER,
+  slot: SlotType.ACTIVE,
+  index: 0,
+};
 export const OPPONENT_ACTIVE: CardTarget = { ...ACTIVE, player: PlayerType.TOP_PLAYER };
 export const bench = (index: number): CardTarget => ({
   player: PlayerType.BOTTOM_PLAYER,
@@ -169,3 +174,16 @@ export function passUntilTurn(match: Match, turn: number): void {
     if (match.state.prompts.length > 0) throw new Error('A prompt is open between turns.');
   }
 }
+
+/** The coin flips of the last change, in order: true for heads. */
+export function flipsOf(match: Match): boolean[] {
+  return match.state.logs
+    .filter(
+      (log) =>
+        log.message === GameLog.LOG_PLAYER_FLIPS_HEADS ||
+        log.message === GameLog.LOG_PLAYER_FLIPS_TAILS,
+    )
+    .map((log) => log.message === GameLog.LOG_PLAYER_FLIPS_HEADS);
+}
+
+export const SEEDS = Array.from({ length: 24 }, (_, i) => i + 1);
