@@ -4,6 +4,14 @@ import type { FastifyBaseLogger } from 'fastify';
 import { ApiHttpError, invalidParam } from '../errors.js';
 import { strictAjv } from '../validation.js';
 
+/** A refused request, acknowledged with its key (for game actions a `GameMessage` key). */
+export class RequestRefusal extends Error {
+  constructor(readonly key: string) {
+    super(key);
+    this.name = 'RequestRefusal';
+  }
+}
+
 /** The part of a socket that request handlers need. */
 export interface RequestSocket {
   on(event: string, listener: (...args: unknown[]) => void): unknown;
@@ -45,6 +53,7 @@ async function answer<R>(
     return { message: SOCKET_ACK_OK, data: await run() };
   } catch (error) {
     if (error instanceof ApiHttpError) return { message: error.code, data: error.code };
+    if (error instanceof RequestRefusal) return { message: error.key, data: error.key };
     log.error({ err: error, event }, 'socket request failed');
     return { message: ApiErrorEnum.INTERNAL_ERROR, data: ApiErrorEnum.INTERNAL_ERROR };
   }
