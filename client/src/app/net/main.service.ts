@@ -1,4 +1,4 @@
-import { computed, DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type {
   ClientInfo,
@@ -12,7 +12,7 @@ import type {
 import { catchError, EMPTY, finalize, Observable, switchMap } from 'rxjs';
 
 import { MessageService } from '../community/message.service';
-import { LOBBY_TABLES, type LobbyTables } from './lobby-tables';
+import { LOBBY_TABLES } from './lobby-tables';
 import { SessionService } from './session.service';
 import { SocketService } from './socket.service';
 
@@ -43,7 +43,7 @@ export class MainService {
   private readonly socket = inject(SocketService);
   private readonly sessionService = inject(SessionService);
   private readonly messages = inject(MessageService);
-  private readonly injector = inject(Injector);
+  private readonly tables = inject(LOBBY_TABLES);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pending = signal(0);
 
@@ -139,7 +139,7 @@ export class MainService {
   }
 
   private onDeleteGame(gameId: number): void {
-    this.tables().markAsDeleted(gameId);
+    this.tables.markAsDeleted(gameId);
     const games = this.sessionService.session.games.filter((g) => g.gameId !== gameId);
     this.sessionService.set({ games });
   }
@@ -152,14 +152,7 @@ export class MainService {
     }
     if (game.players.some((player) => player.clientId === clientId)) {
       // A failed join is ignored: the table stays in the lobby list to be joined by hand.
-      this.tables()
-        .join(game.gameId)
-        .subscribe({ error: () => undefined });
+      this.tables.join(game.gameId).subscribe({ error: () => undefined });
     }
-  }
-
-  // Looked up when needed: the game service itself uses the socket and the session.
-  private tables(): LobbyTables {
-    return this.injector.get(LOBBY_TABLES);
   }
 }

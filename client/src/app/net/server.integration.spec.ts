@@ -6,10 +6,12 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 
 import { AlertService } from '../shell/alert/alert.service';
+import { GameService } from '../table/game.service';
 import { ApiError } from './api-error';
 import { apiErrorInterceptor } from './api-error-filter';
 import { ApiService } from './api.service';
 import { APP_CONFIG, defaultAppConfig } from './app-config';
+import { LOBBY_TABLES } from './lobby-tables';
 import { MainService } from './main.service';
 import { SessionService } from './session.service';
 import { SocketService } from './socket.service';
@@ -148,6 +150,7 @@ describe.skipIf(entry === undefined)('the client services against the real serve
           provide: APP_CONFIG,
           useValue: { ...defaultAppConfig(), apiUrl: address, timeout: 5000 },
         },
+        { provide: LOBBY_TABLES, useExisting: GameService },
       ],
     });
     vi.spyOn(TestBed.inject(AlertService), 'toast').mockImplementation(() => undefined);
