@@ -3,6 +3,10 @@ import { BrowserImageFileCache, type BrowserCachePlatform } from './browser-imag
 const TIMEOUT = 2000;
 const SVG = 'image/svg+xml';
 
+/** Keys as Cache Storage makes them from request addresses: normalized, percent-encoded. */
+const normalized = (request: string | { url: string }) =>
+  new URL(typeof request === 'string' ? request : request.url).href;
+
 /** An in-memory Cache Storage: the cache's entries outlive the objects that use them. */
 class MemoryCache {
   readonly entries = new Map<string, Response>();
@@ -12,15 +16,15 @@ class MemoryCache {
   }
 
   async match(request: string | { url: string }): Promise<Response | undefined> {
-    return this.entries.get(typeof request === 'string' ? request : request.url)?.clone();
+    return this.entries.get(normalized(request))?.clone();
   }
 
   async put(url: string, response: Response): Promise<void> {
-    this.entries.set(url, response);
+    this.entries.set(normalized(url), response);
   }
 
   async delete(url: string): Promise<boolean> {
-    return this.entries.delete(url);
+    return this.entries.delete(normalized(url));
   }
 }
 
@@ -140,6 +144,16 @@ describe('BrowserImageFileCache', () => {
     await fileCache.download('http://s/a');
     await expect(fileCache.download('http://s/big')).rejects.toThrow('larger than the cache');
     expect([...cache.entries.keys()]).toEqual(['http://s/a']);
+  });
+
+  it('counts a picture downloaded again in a later run only once, whatever its address holds', async () => {
+    const cache = new MemoryCache();
+    const files = { 'http://s/Abra KS1.svg': picture(6), 'http://s/b': picture(6) };
+    await (await started(cache, files, 16)).fileCache.download('http://s/Abra KS1.svg');
+    const next = await started(cache, files, 16);
+    await next.fileCache.download('http://s/Abra KS1.svg');
+    await next.fileCache.download('http://s/b');
+    expect([...cache.entries.keys()]).toEqual(['http://s/Abra%20KS1.svg', 'http://s/b']);
   });
 
   it('counts a picture downloaded again only once', async () => {

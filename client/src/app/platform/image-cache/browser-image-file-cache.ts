@@ -11,6 +11,11 @@ export interface BrowserCachePlatform {
   createObjectUrl: (blob: Blob) => string;
 }
 
+/** The address as Cache Storage keeps it (percent-encoded), so sizes are counted under one key. */
+function cacheKey(url: string): string {
+  return new URL(url, globalThis.location?.href).href;
+}
+
 function browserPlatform(): BrowserCachePlatform {
   return {
     caches: globalThis.caches,
@@ -57,7 +62,7 @@ export class BrowserImageFileCache implements ImageFileCache {
       throw new Error('The image cache has not been started');
     }
     const blob = await this.fetchImage(url);
-    await this.store(cache, url, blob);
+    await this.store(cache, cacheKey(url), blob);
     return this.platform.createObjectUrl(blob);
   }
 
@@ -80,12 +85,12 @@ export class BrowserImageFileCache implements ImageFileCache {
     }
   }
 
-  private async store(cache: Cache, url: string, blob: Blob): Promise<void> {
+  private async store(cache: Cache, key: string, blob: Blob): Promise<void> {
     const { quota } = this.options;
     if (blob.size > quota) {
-      throw new Error(`Image ${url} of ${blob.size} bytes is larger than the cache`);
+      throw new Error(`Image ${key} of ${blob.size} bytes is larger than the cache`);
     }
-    this.forget(url);
+    this.forget(key);
     const evicted: string[] = [];
     for (const old of this.sizes.keys()) {
       if (this.used + blob.size <= quota) {
@@ -94,13 +99,13 @@ export class BrowserImageFileCache implements ImageFileCache {
       evicted.push(old);
       this.forget(old);
     }
-    this.remember(url, blob.size);
+    this.remember(key, blob.size);
     try {
       await Promise.all(evicted.map((old) => cache.delete(old)));
       const headers = { 'Content-Type': blob.type, [SIZE_HEADER]: String(blob.size) };
-      await cache.put(url, new Response(blob, { headers }));
+      await cache.put(key, new Response(blob, { headers }));
     } catch (error) {
-      this.forget(url);
+      this.forget(key);
       throw error;
     }
   }
