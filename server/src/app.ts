@@ -12,6 +12,8 @@ import settingsPlugin from './plugins/settings.js';
 import socket from './plugins/socket.js';
 import staticFiles from './plugins/static-files.js';
 import botAccount from './plugins/bot-account.js';
+import tables from './tables/plugin.js';
+import type { Timers } from './tables/timers.js';
 import avatarFileRoutes from './routes/avatars/index.js';
 import scanRoutes from './routes/scans/index.js';
 import v1Routes from './routes/v1/index.js';
@@ -19,8 +21,14 @@ import { MAX_FILE_SIZE } from './server-config.js';
 import type { Settings } from './settings.js';
 import { coercingAjv, strictAjv } from './validation.js';
 
+/** What tests may put in place of the system's own. */
+export interface AppOptions {
+  /** The time source and timers of the game tables. */
+  timers?: Timers;
+}
+
 /** Builds the server on `settings`; `listen` starts it, `close` stops it and closes the database. */
-export function buildApp(settings: Settings): FastifyInstance {
+export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: { level: settings.logLevel },
     // Each request is logged once, by the request-log plugin, without its query string.
@@ -42,6 +50,7 @@ export function buildApp(settings: Settings): FastifyInstance {
   app.register(avatarFiles);
   app.register(auth);
   app.register(lobby);
+  app.register(tables, { timers: options.timers });
   app.register(socket);
   app.register(botAccount);
 

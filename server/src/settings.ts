@@ -37,6 +37,8 @@ export interface Settings {
   rateLimitMax: number;
   rateLimitWindow: number;
   logLevel: string;
+  /** Seconds a seat waits for its dropped player to come back before the player loses. */
+  seatWait: number;
   /** The built client served at "/". */
   clientDir: string;
 }
@@ -81,6 +83,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 1200),
     rateLimitWindow: integer(env, 'RATE_LIMIT_WINDOW', 60_000),
     logLevel: value(env, 'LOG_LEVEL') ?? 'info',
+    seatWait: integer(env, 'SEAT_WAIT', 180),
     clientDir: resolve(value(env, 'CLIENT_DIR') ?? defaultClientDir),
   };
 }

@@ -6,7 +6,7 @@ import {
   ChooseCardsPrompt,
   deepClone,
   GameLog,
-  GameMessage,
+  GameCardMessage,
   Player,
   PokemonCardList,
   ShowCardsPrompt,
@@ -121,8 +121,8 @@ describe('the state a connection sees', () => {
     const state = makeState(layouts);
     const [first, second] = state.players;
     state.prompts.push(
-      new ChooseCardsPrompt(1, GameMessage.CHOOSE_CARD_TO_HAND, first.deck, {}),
-      new ShowCardsPrompt(1, GameMessage.CARDS_SHOWED_BY_THE_OPPONENT, [second.hand.cards[1]]),
+      new ChooseCardsPrompt(1, GameCardMessage.CHOOSE_CARD_TO_HAND, first.deck, {}),
+      new ShowCardsPrompt(1, GameCardMessage.CARDS_SHOWED_BY_THE_OPPONENT, [second.hand.cards[1]]),
     );
 
     const seen = view(state, 1);
@@ -142,13 +142,13 @@ describe('the state a connection sees', () => {
     state.prompts.push(
       new ChooseCardsPrompt(
         1,
-        GameMessage.CHOOSE_CARD_TO_DISCARD,
+        GameCardMessage.CHOOSE_CARD_TO_DISCARD,
         second.hand,
         {},
         { isSecret: true },
       ),
-      new ChooseCardsPrompt(2, GameMessage.CHOOSE_CARD_TO_DISCARD, copy, {}),
-      new ShowCardsPrompt(2, GameMessage.CARDS_SHOWED_BY_EFFECT, [first.deck.cards[0]]),
+      new ChooseCardsPrompt(2, GameCardMessage.CHOOSE_CARD_TO_DISCARD, copy, {}),
+      new ShowCardsPrompt(2, GameCardMessage.CARDS_SHOWED_BY_EFFECT, [first.deck.cards[0]]),
     );
 
     const seen = view(state, 1);
@@ -176,7 +176,7 @@ describe('the state a connection sees', () => {
 
   it('names players, prompts and log lines by the client ids given', () => {
     const state = makeState(layouts);
-    state.prompts.push(new ShowCardsPrompt(1, GameMessage.CARDS_SHOWED_BY_EFFECT, []));
+    state.prompts.push(new ShowCardsPrompt(1, GameCardMessage.CARDS_SHOWED_BY_EFFECT, []));
     state.logs.push(new StateLog(GameLog.LOG_TEXT, { text: 'hi' }, 1));
 
     const seen = view(state, 1, new Map([[1, 7]]));

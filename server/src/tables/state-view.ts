@@ -13,6 +13,8 @@ export interface ViewOptions {
   hiddenCardName: string;
   /** The client id to show for an engine id, where they differ (a seat moved by a rejoin). */
   clientIds?: ReadonlyMap<number, number>;
+  /** Leaves out the state's log lines, for a state that was sent with them before. */
+  omitLogs?: boolean;
 }
 
 const PILE_TYPES = new Set(['CardList', 'PokemonCardList']);
@@ -208,6 +210,7 @@ export function viewText(fullText: string, options: ViewOptions): string {
     if (member !== 'prompts' && member !== 'cardNames') rewriteValue(child, rewrite, board);
   }
 
+  if (options.omitLogs) state['logs'] = [];
   const hidden = options.hiddenCardName;
   state['cardNames'] = [
     ...names.map((name, id) => (visible.has(id) ? name : hidden)),

@@ -3,6 +3,7 @@ import rateLimit from '../../plugins/rate-limit.js';
 import avatarRoutes from './avatars/index.js';
 import cardRoutes from './cards/index.js';
 import deckRoutes from './decks/index.js';
+import gameRoutes from './game/index.js';
 import loginRoutes from './login/index.js';
 import messageRoutes from './messages/index.js';
 import profileRoutes from './profile/index.js';
@@ -24,6 +25,7 @@ const v1Routes: FastifyPluginAsync = async (app) => {
     await signedIn.register(profileRoutes, { prefix: '/profile' });
     await signedIn.register(avatarRoutes, { prefix: '/avatars' });
     await signedIn.register(replayRoutes, { prefix: '/replays' });
+    await signedIn.register(gameRoutes, { prefix: '/game' });
   });
 };
 

@@ -1,0 +1,19 @@
+import type { PlayerStatsResponse } from '@kestrova/core';
+import type { FastifyPluginAsync } from 'fastify';
+import { notFound } from '../../../errors.js';
+import { idSchema, required } from '../../schemas.js';
+
+/** The clocks of a table, for players and spectators alike. */
+const gameRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { gameId: number } }>(
+    '/:gameId/playerStats',
+    { schema: { params: required({ gameId: idSchema }) } },
+    async (request): Promise<PlayerStatsResponse> => {
+      const playerStats = app.tables.playerStats(request.params.gameId);
+      if (!playerStats) throw notFound('Game');
+      return { playerStats };
+    },
+  );
+};
+
+export default gameRoutes;

@@ -1,0 +1,65 @@
+import type { JSONSchemaType } from 'ajv';
+import type { CreateGameRequest, GameInfo, GameSessionData, PlayAction } from '@kestrova/core';
+import { onRequest } from '../socket/ack.js';
+import type { SocketHandlers } from '../socket/socket-context.js';
+import {
+  ACTION_SCHEMAS,
+  actionOf,
+  createGameSchema,
+  gameIdSchema,
+  playSchema,
+  type ActionPayload,
+  type ActionType,
+} from './payloads.js';
+
+/** Table requests: opening a table ("core:createGame"), joining, leaving and game actions. */
+export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
+  const { tables, log } = app;
+
+  onRequest<CreateGameRequest, GameInfo>(
+    socket,
+    log,
+    'core:createGame',
+    createGameSchema,
+    (request) => tables.create(client, request),
+  );
+  onRequest<number, GameSessionData>(socket, log, 'game:join', gameIdSchema, (gameId) =>
+    tables.join(client, gameId),
+  );
+  onRequest<number, null>(socket, log, 'game:leave', gameIdSchema, (gameId) => {
+    tables.leave(client, gameId);
+    return null;
+  });
+  onRequest<PlayAction, null>(socket, log, 'game:action:play', playSchema, ({ gameId, deck }) => {
+    tables.play(client, gameId, deck);
+    return null;
+  });
+  for (const [type, schema] of Object.entries(ACTION_SCHEMAS) as [ActionType, object][]) {
+    onRequest<ActionPayload, null>(
+      socket,
+      log,
+      `game:action:${type}`,
+      schema as JSONSchemaType<ActionPayload>,
+      (payload) => {
+        tables.act(client, payload.gameId, actionOf(type, payload));
+        return null;
+      },
+    );
+  }
+
+  socket.on('disconnect', () => tables.disconnected(client));
+
+  // A player who comes back takes their seats again. The client's lobby feed joins a table when
+  // it hears of it after its "core:getInfo", so the tables are told once more after that answer.
+  const reseated = tables.connected(client).map((info) => info.gameId);
+  if (reseated.length > 0) {
+    let told = false;
+    socket.on('core:getInfo', () => {
+      if (told) return;
+      told = true;
+      setImmediate(() => {
+        for (const info of tables.infos(reseated)) client.connection.emit('core:gameInfo', info);
+      });
+    });
+  }
+};

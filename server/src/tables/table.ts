@@ -1,0 +1,273 @@
+import {
+  gameEvent,
+  GameMessage,
+  GamePhase,
+  Replay,
+  type GameInfo,
+  type GameSessionData,
+  type PlayerStats,
+  type Rules,
+  type State,
+  type StateChangeEvent,
+  StateSerializer,
+} from '@kestrova/core';
+import type { ActionResult, GameAction, Match } from '../engine/match.js';
+import { MatchClocks } from './clocks.js';
+import { toStateData, viewText } from './state-view.js';
+import type { TimerHandle, Timers } from './timers.js';
+
+/** The settings a table is opened with. */
+export interface TableSettings {
+  /** Seconds each player has for the whole match; 0 for no limit. */
+  timeLimit: number;
+  recordingEnabled: boolean;
+  rules: Rules;
+}
+
+/** What a table needs of the server around it. */
+export interface TableContext {
+  timers: Timers;
+  /** Sends an event to one client; nothing happens when it is no longer connected. */
+  send(clientId: number, event: string, payload: unknown): void;
+  /** The catalogue card that stands in for the cards a connection may not see. */
+  hiddenCardName: string;
+  /** Milliseconds a seat waits for its dropped player to come back. */
+  seatWait: number;
+  /** Told after every change of the table that others may need to hear of. */
+  changed(table: Table): void;
+}
+
+/** A connection that sits at the table. */
+export interface SeatHolder {
+  clientId: number;
+  userId: number;
+}
+
+interface Seat {
+  /** The client id the seat was taken with; the engine names the player by it for good. */
+  readonly playerId: number;
+  /** The connection that holds the seat now; it changes when the player comes back. */
+  clientId: number;
+  readonly userId: number;
+  /** Running while the seat waits for its dropped player. */
+  wait?: TimerHandle;
+}
+
+const serializer = new StateSerializer();
+
+/** One table: its match, who sits and who watches, the clocks and the recording. */
+export class Table {
+  private readonly seats: Seat[] = [];
+  /** Client ids of everybody at the table, players and spectators, who hear its events. */
+  private readonly members = new Set<number>();
+  private readonly clocks: MatchClocks;
+  /** Every full state of the match, when it is recorded. */
+  readonly replay: Replay | undefined;
+  private expiry: TimerHandle | undefined;
+
+  constructor(
+    readonly gameId: number,
+    readonly settings: TableSettings,
+    private readonly match: Match,
+    private readonly context: TableContext,
+  ) {
+    this.clocks = new MatchClocks(settings.timeLimit, () => context.timers.now());
+    this.replay = settings.recordingEnabled ? new Replay({ indexEnabled: false }) : undefined;
+  }
+
+  /** The full state; callers must not change it. */
+  get state(): State {
+    return this.match.state;
+  }
+
+  get isFinished(): boolean {
+    return this.match.state.phase === GamePhase.FINISHED;
+  }
+
+  /** The user ids of the seated players, first player first. */
+  get userIds(): number[] {
+    return this.seats.map((seat) => seat.userId);
+  }
+
+  /** The table as the lobby lists it. */
+  info(): GameInfo {
+    return {
+      gameId: this.gameId,
+      turn: this.state.turn,
+      players: this.state.players.map((player) => ({
+        clientId: this.clientIdOf(player.id),
+        prizes: player.getPrizeLeft(),
+      })),
+    };
+  }
+
+  playerStats(): PlayerStats[] {
+    return this.clocks.stats((playerId) => this.clientIdOf(playerId));
+  }
+
+  isSeated(clientId: number): boolean {
+    return this.seatOf(clientId) !== undefined;
+  }
+
+  /** Seats a connection: with a deck, or (deck null) as an invited player. */
+  seat(holder: SeatHolder, name: string, deck: readonly string[] | null): ActionResult {
+    const result = this.match.addPlayer(holder.clientId, name, deck);
+    if (result.ok) {
+      this.seats.push({ playerId: holder.clientId, ...holder });
+      this.clocks.addPlayer(holder.clientId);
+      this.matchChanged();
+    }
+    return result;
+  }
+
+  /** Brings a player or a spectator to the table; the answer is the table as they see it. */
+  join(clientId: number): GameSessionData {
+    this.addMember(clientId);
+    return {
+      gameId: this.gameId,
+      stateData: toStateData(
+        this.view(serializer.serialize(this.state), this.seatOf(clientId)?.playerId, false),
+      ),
+      clientIds: [...this.members],
+      playerStats: this.playerStats(),
+      timeLimit: this.settings.timeLimit,
+      recordingEnabled: this.settings.recordingEnabled,
+    };
+  }
+
+  /** Lets a connection hear the table's events; everybody at the table hears of it. */
+  addMember(clientId: number): void {
+    if (this.members.has(clientId)) return;
+    this.members.add(clientId);
+    this.tell(gameEvent(this.gameId, 'join'), clientId);
+  }
+
+  /** Takes a connection away from the table; a player who leaves a match that is on concedes. */
+  leave(clientId: number): void {
+    this.removeMember(clientId);
+    const seat = this.seatOf(clientId);
+    if (seat && !this.isFinished) this.engineEvent(seat, { type: 'playerLeft' });
+  }
+
+  /** A game action of a connection; only seated players act. */
+  act(clientId: number, action: GameAction): ActionResult {
+    const seat = this.seatOf(clientId);
+    if (!seat) return { ok: false, error: GameMessage.ILLEGAL_ACTION };
+    return this.engineEvent(seat, action);
+  }
+
+  /** A connection has ended: it leaves, and a seat it held waits for its player. */
+  dropped(clientId: number): void {
+    this.removeMember(clientId);
+    const seat = this.seatOf(clientId);
+    if (!seat || this.isFinished || seat.wait !== undefined) return;
+    seat.wait = this.context.timers.setTimeout(() => {
+      seat.wait = undefined;
+      this.engineEvent(seat, { type: 'playerLeft' });
+    }, this.context.seatWait);
+  }
+
+  /**
+   * Gives a seat that waits for a player of this user to the user's new connection; answers
+   * whether it did. A connection holds at most one seat of a table.
+   */
+  reseat(holder: SeatHolder): boolean {
+    const seat = this.seats.find(
+      (candidate) => candidate.wait !== undefined && candidate.userId === holder.userId,
+    );
+    if (!seat || this.isSeated(holder.clientId)) return false;
+    this.context.timers.clearTimeout(seat.wait);
+    seat.wait = undefined;
+    seat.clientId = holder.clientId;
+    // The match is unchanged, so its log lines were told already.
+    this.publish({ omitLogs: true });
+    return true;
+  }
+
+  /** Stops the table's timers; the table is done. */
+  close(): void {
+    this.context.timers.clearTimeout(this.expiry);
+    for (const seat of this.seats) this.context.timers.clearTimeout(seat.wait);
+  }
+
+  private seatOf(clientId: number): Seat | undefined {
+    return this.seats.find((seat) => seat.clientId === clientId);
+  }
+
+  private clientIdOf(playerId: number): number {
+    return this.seats.find((seat) => seat.playerId === playerId)?.clientId ?? playerId;
+  }
+
+  private engineEvent(seat: Seat, action: GameAction): ActionResult {
+    const result = this.match.dispatch(seat.playerId, action);
+    if (result.ok) this.matchChanged();
+    return result;
+  }
+
+  private removeMember(clientId: number): void {
+    if (!this.members.has(clientId)) return;
+    this.tell(gameEvent(this.gameId, 'leave'), clientId);
+    this.members.delete(clientId);
+  }
+
+  private matchChanged(): void {
+    this.replay?.appendState(this.state);
+    this.clocks.run(this.match.waitingFor());
+    this.scheduleExpiry();
+    this.publish({ omitLogs: false });
+  }
+
+  private scheduleExpiry(): void {
+    const { timers } = this.context;
+    timers.clearTimeout(this.expiry);
+    const ms = this.clocks.untilExpiry();
+    this.expiry = ms === undefined ? undefined : timers.setTimeout(() => this.timeUp(), ms);
+  }
+
+  private timeUp(): void {
+    this.expiry = undefined;
+    const [playerId] = this.clocks.expired();
+    const seat = this.seats.find((candidate) => candidate.playerId === playerId);
+    if (seat) this.engineEvent(seat, { type: 'timeElapsed' });
+    else this.scheduleExpiry();
+  }
+
+  /** Sends every member the state as they may see it, then tells the lobby. */
+  private publish(options: { omitLogs: boolean }): void {
+    const playerStats = this.playerStats();
+    const fullText = serializer.serialize(this.state);
+    const views = new Map<number | undefined, string>();
+    for (const clientId of this.members) {
+      const viewer = this.seatOf(clientId)?.playerId;
+      let stateData = views.get(viewer);
+      if (stateData === undefined) {
+        stateData = toStateData(this.view(fullText, viewer, options.omitLogs));
+        views.set(viewer, stateData);
+      }
+      this.context.send(clientId, gameEvent(this.gameId, 'stateChange'), {
+        stateData,
+        playerStats,
+      } satisfies StateChangeEvent);
+    }
+    this.context.changed(this);
+  }
+
+  private view(fullText: string, viewer: number | undefined, omitLogs: boolean): string {
+    const clientIds = new Map(
+      this.seats
+        .filter((seat) => seat.clientId !== seat.playerId)
+        .map((seat) => [seat.playerId, seat.clientId]),
+    );
+    return viewText(fullText, {
+      viewer,
+      hiddenCardName: this.context.hiddenCardName,
+      clientIds,
+      omitLogs,
+    });
+  }
+
+  /** Sends a table event with a client id to every member. */
+  private tell(event: string, clientId: number): void {
+    for (const member of this.members) this.context.send(member, event, clientId);
+  }
+}

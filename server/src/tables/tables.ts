@@ -1,0 +1,208 @@
+import { randomInt } from 'node:crypto';
+import {
+  GameCoreError,
+  GameMessage,
+  GameWinner,
+  Rules,
+  type CreateGameRequest,
+  type GameInfo,
+  type GameSessionData,
+  type PlayerStats,
+} from '@kestrova/core';
+import type { FastifyBaseLogger } from 'fastify';
+import type { CardCatalogue } from '../cards/catalogue.js';
+import { type ActionResult, type GameAction, Match } from '../engine/match.js';
+import { createRandom } from '../engine/random.js';
+import type { Repositories } from '../repositories/index.js';
+import { RequestRefusal } from '../socket/ack.js';
+import type { Client } from '../socket/client-registry.js';
+import type { Lobby } from '../socket/lobby.js';
+import { storeMatch } from './match-results.js';
+import { Table, type TableContext } from './table.js';
+import type { Timers } from './timers.js';
+
+export interface TablesOptions {
+  lobby: Lobby;
+  repos: Repositories;
+  catalogue: CardCatalogue;
+  log: FastifyBaseLogger;
+  timers: Timers;
+  /** Milliseconds a seat waits for its dropped player to come back. */
+  seatWait: number;
+}
+
+function refuse(key: string): never {
+  throw new RequestRefusal(key);
+}
+
+function ensureOk(result: ActionResult): void {
+  if (!result.ok) refuse(result.error);
+}
+
+/**
+ * The tables of the server: opening them, the requests of their connections, and the lobby's
+ * view of them. A finished table is stored (when recorded) and removed at once.
+ */
+export class Tables {
+  private readonly tables = new Map<number, Table>();
+  /** The lobby record last announced of each table, as JSON text. */
+  private readonly announced = new Map<number, string>();
+  private lastGameId = 0;
+  private readonly context: TableContext;
+  /** Full name of the catalogue card that stands in for hidden cards. */
+  readonly hiddenCardName: string;
+
+  constructor(private readonly options: TablesOptions) {
+    this.hiddenCardName = options.catalogue.cards[0].fullName;
+    this.context = {
+      timers: options.timers,
+      send: (clientId, event, payload) =>
+        options.lobby.clients.get(clientId)?.connection.emit(event, payload),
+      hiddenCardName: this.hiddenCardName,
+      seatWait: options.seatWait,
+      changed: (table) => this.changed(table),
+    };
+  }
+
+  /** The number of open tables. */
+  get size(): number {
+    return this.tables.size;
+  }
+
+  /** Opens a table with the client seated; an invited client is seated at once as well. */
+  create(client: Client, request: CreateGameRequest): GameInfo {
+    const { lobby, catalogue, log } = this.options;
+    if (!catalogue.isValidDeck(request.deck)) refuse(GameMessage.INVALID_DECK);
+    const invited =
+      request.clientId === undefined ? undefined : lobby.clients.get(request.clientId);
+    if (request.clientId !== undefined && (!invited || invited === client)) {
+      refuse(GameCoreError.ERROR_CLIENT_NOT_CONNECTED);
+    }
+    const { timeLimit, recordingEnabled, rules } = request.gameSettings;
+    const match = new Match({
+      rules: new Rules(rules),
+      random: createRandom(randomInt(2 ** 32)),
+      catalogue,
+      onError: (error) => log.error({ err: error }, 'a game action failed'),
+    });
+    const table = new Table(
+      ++this.lastGameId,
+      { timeLimit, recordingEnabled, rules: match.state.rules },
+      match,
+      this.context,
+    );
+    ensureOk(table.seat(client, this.nameOf(client), request.deck));
+    if (invited) ensureOk(table.seat(invited, this.nameOf(invited), null));
+
+    this.tables.set(table.gameId, table);
+    const info = this.announce(table);
+    lobby.broadcast('core:createGame', info);
+    return info;
+  }
+
+  join(client: Client, gameId: number): GameSessionData {
+    return this.table(gameId).join(client.clientId);
+  }
+
+  leave(client: Client, gameId: number): void {
+    this.table(gameId).leave(client.clientId);
+  }
+
+  /** Takes the free seat of a table with a deck. */
+  play(client: Client, gameId: number, deck: readonly string[]): void {
+    const table = this.table(gameId);
+    table.addMember(client.clientId);
+    ensureOk(table.seat(client, this.nameOf(client), deck));
+  }
+
+  /** A game action at a table where the client is seated. */
+  act(client: Client, gameId: number, action: GameAction): void {
+    if (action.type === 'changeAvatar' && !this.ownsAvatar(client, action.avatarName)) {
+      refuse(GameMessage.ILLEGAL_ACTION);
+    }
+    ensureOk(this.table(gameId).act(client.clientId, action));
+  }
+
+  playerStats(gameId: number): PlayerStats[] | undefined {
+    return this.tables.get(gameId)?.playerStats();
+  }
+
+  /** A new connection takes back the seats waiting for its user; answers the tables it sits at. */
+  connected(client: Client): GameInfo[] {
+    return [...this.tables.values()]
+      .filter((table) => table.reseat(client))
+      .map((table) => table.info());
+  }
+
+  /** The lobby records of the open tables among these ids. */
+  infos(gameIds: readonly number[]): GameInfo[] {
+    return gameIds.flatMap((gameId) => this.tables.get(gameId)?.info() ?? []);
+  }
+
+  disconnected(client: Client): void {
+    for (const table of this.tables.values()) table.dropped(client.clientId);
+  }
+
+  /** Stops every table's timers, for a server that shuts down. */
+  closeAll(): void {
+    for (const table of this.tables.values()) table.close();
+  }
+
+  private table(gameId: number): Table {
+    return this.tables.get(gameId) ?? refuse(GameCoreError.ERROR_GAME_NOT_FOUND);
+  }
+
+  private nameOf(client: Client): string {
+    return this.options.repos.users.findById(client.userId)?.name ?? '';
+  }
+
+  private ownsAvatar(client: Client, avatarName: string): boolean {
+    return (
+      avatarName === '' ||
+      this.options.repos.avatars.findByName(client.userId, avatarName) !== undefined
+    );
+  }
+
+  /** Sets the lobby's record of the table; answers it. */
+  private announce(table: Table): GameInfo {
+    const info = table.info();
+    this.announced.set(table.gameId, JSON.stringify(info));
+    this.options.lobby.games.set(table.gameId, info);
+    return info;
+  }
+
+  private changed(table: Table): void {
+    // Changes made while the table is being opened are announced with it.
+    if (this.tables.get(table.gameId) !== table) return;
+    if (table.isFinished) {
+      this.finish(table);
+      return;
+    }
+    if (this.announced.get(table.gameId) !== JSON.stringify(table.info())) {
+      this.options.lobby.broadcast('core:gameInfo', this.announce(table));
+    }
+  }
+
+  private finish(table: Table): void {
+    const { lobby, repos, log, timers } = this.options;
+    table.close();
+    this.tables.delete(table.gameId);
+    this.announced.delete(table.gameId);
+    lobby.games.delete(table.gameId);
+    const { userIds, replay } = table;
+    if (replay && table.state.winner !== GameWinner.NONE && userIds.length === 2) {
+      try {
+        storeMatch(repos, {
+          userIds: [userIds[0], userIds[1]],
+          winner: table.state.winner,
+          created: timers.now(),
+          replay,
+        });
+        lobby.announceUsers(userIds);
+      } catch (error) {
+        log.error({ err: error, gameId: table.gameId }, 'the match could not be stored');
+      }
+    }
+    lobby.broadcast('core:deleteGame', table.gameId);
+  }
+}
