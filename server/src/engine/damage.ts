@@ -1,7 +1,8 @@
-import type { CardType, PokemonCard, PokemonCardList } from '@kestrova/core';
+import { type CardType, type PokemonCard, type PokemonCardList, Stage } from '@kestrova/core';
 import { forEachModifier } from './board.js';
 import type { AttackUse, Hit } from './effects/card-effects.js';
 import type { Game } from './game.js';
+import { NO_DAMAGE_FROM_BASIC } from './markers.js';
 
 /** Damage after the target's Weakness (x2, or + its value) and Resistance (its value added). */
 export function applyWeaknessAndResistance(
@@ -24,8 +25,8 @@ export function applyWeaknessAndResistance(
 /**
  * Deals an attack's damage to a Pokémon (the defender unless told otherwise). Against the
  * opponent's Active Pokémon, bonuses and then Weakness and Resistance apply; Benched Pokémon take
- * the damage as it is. Then the cards in play reduce what the target takes, and cards that react
- * to damage run. Answers the damage dealt.
+ * the damage as it is. Then the cards in play and the target's markers reduce what the target
+ * takes, and cards that react to damage run. Answers the damage dealt.
  */
 export function dealAttackDamage(
   game: Game,
@@ -52,6 +53,9 @@ export function dealAttackDamage(
   forEachModifier(game, 'damageTaken', (reduce, card) => {
     amount = reduce(game, card, hit, amount);
   });
+  if (target.marker.hasMarker(NO_DAMAGE_FROM_BASIC) && use.attackerCard.stage === Stage.BASIC) {
+    amount = 0;
+  }
   amount = Math.max(0, amount);
   if (amount === 0) return 0;
   target.damage += amount;

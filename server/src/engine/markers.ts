@@ -7,3 +7,6 @@ export const CANT_RETREAT = 'CANT_RETREAT';
 export function powerUsedMarker(powerName: string): string {
   return `POWER_USED:${powerName}`;
 }
+
+/** The Pokémon takes no damage from attacks of Basic Pokémon. */
+export const NO_DAMAGE_FROM_BASIC = 'NO_DAMAGE_FROM_BASIC';

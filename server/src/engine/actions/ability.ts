@@ -13,6 +13,7 @@ import {
 } from '@kestrova/core';
 import type { PowerUse } from '../effects/card-effects.js';
 import type { Game } from '../game.js';
+import { checkKnockouts } from '../knock-outs.js';
 import { powerUsedMarker } from '../markers.js';
 import { ensure, refuse } from '../refusal.js';
 import { isIndex, ownSpot, requireTurn } from './guards.js';
@@ -39,6 +40,7 @@ export function useAbility(game: Game, player: Player, name: unknown, target: Ca
   if (effect.oncePerTurn) markUsed(game, player, pokemon, power);
   game.log(GameLog.LOG_PLAYER_USES_ABILITY, { name: player.name, ability: power.name });
   effect.use(game, use);
+  game.then(() => checkKnockouts(game));
 }
 
 function findSource(player: Player, target: CardTarget): PowerSource {

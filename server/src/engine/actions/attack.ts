@@ -8,7 +8,7 @@ import {
 } from '@kestrova/core';
 import { energyMaps } from '../board.js';
 import { isImmobilized } from '../conditions.js';
-import { dealAttackDamage } from '../damage.js';
+import { attackEffectOf, useAttack } from '../attacking.js';
 import type { AttackUse } from '../effects/card-effects.js';
 import type { Game } from '../game.js';
 import { checkKnockouts } from '../knock-outs.js';
@@ -41,7 +41,7 @@ export function attack(game: Game, player: Player, name: unknown): void {
     attack: found,
     defender: opponent.active,
   };
-  const effect = game.effects.get(attackerCard.fullName)?.attacks?.[found.name];
+  const effect = attackEffectOf(game, attackerCard, found.name);
   ensure(!(effect?.isBlocked?.(game, use) ?? false), GameMessage.BLOCKED_BY_EFFECT);
 
   game.state.phase = GamePhase.ATTACK;
@@ -61,11 +61,4 @@ function hurtsItself(game: Game, player: Player): boolean {
   if (!player.active.specialConditions.includes(SpecialCondition.CONFUSED)) return false;
   game.log(GameLog.LOG_FLIP_CONFUSION, { name: player.name });
   return !flipCoin(game, player);
-}
-
-/** What an attack does: its card's effect, or else its damage to the defender. */
-export function useAttack(game: Game, use: AttackUse): void {
-  const effect = game.effects.get(use.attackerCard.fullName)?.attacks?.[use.attack.name];
-  if (effect === undefined) dealAttackDamage(game, use, use.attack.damage);
-  else effect.use(game, use);
 }

@@ -15,6 +15,7 @@ import {
   TrainerType,
 } from '@kestrova/core';
 import type { Game } from '../game.js';
+import { checkKnockouts } from '../knock-outs.js';
 import { ensure, refuse } from '../refusal.js';
 import { isIndex, ownSpot, requireTurn } from './guards.js';
 
@@ -33,6 +34,8 @@ export function playCard(game: Game, player: Player, handIndex: unknown, target:
   } else {
     refuse(GameMessage.CANNOT_PLAY_THIS_CARD);
   }
+  // A card's effect, or a Stadium leaving play, may have knocked a Pokémon out.
+  game.then(() => checkKnockouts(game));
 }
 
 function playBasic(game: Game, player: Player, card: PokemonCard, target: CardTarget) {

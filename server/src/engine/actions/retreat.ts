@@ -1,7 +1,4 @@
 import {
-  ChooseEnergyPrompt,
-  type EnergyMap,
-  GameCardMessage,
   GameLog,
   GameMessage,
   type Player,
@@ -10,6 +7,7 @@ import {
 } from '@kestrova/core';
 import { energyMaps, retreatCostOf } from '../board.js';
 import { isImmobilized } from '../conditions.js';
+import { discardEnergyFor } from '../energy-payment.js';
 import type { Game } from '../game.js';
 import { CANT_RETREAT } from '../markers.js';
 import { ensure, refuse } from '../refusal.js';
@@ -17,7 +15,8 @@ import { isIndex, requireTurn } from './guards.js';
 
 /**
  * Swaps the Active Pokémon with a Benched one, once per turn, discarding Energy for the Retreat
- * Cost. When the attached Energy pays more than the cost, the player chooses what to discard.
+ * Cost. When the attached Energy pays more than the cost, the player chooses what to discard,
+ * and may cancel the retreat then.
  */
 export function retreat(game: Game, player: Player, to: unknown): void {
   requireTurn(game, player);
@@ -30,31 +29,14 @@ export function retreat(game: Game, player: Player, to: unknown): void {
   ensure(!active.marker.hasMarker(CANT_RETREAT), GameMessage.BLOCKED_BY_EFFECT);
 
   const cost = retreatCostOf(game, active);
-  const energy = energyMaps(active);
-  ensure(StateUtils.checkEnoughEnergy(energy, cost), GameMessage.NOT_ENOUGH_ENERGY);
-  if (cost.length === 0) {
-    switchOut(game, player, benched, []);
-  } else if (StateUtils.checkExactEnergy(energy, cost)) {
-    switchOut(game, player, benched, energy);
-  } else {
-    const prompt = new ChooseEnergyPrompt(
-      player.id,
-      GameCardMessage.CHOOSE_ENERGIES_TO_DISCARD,
-      energy,
-      cost,
-    );
-    game.ask(prompt, (paid) => {
-      if (paid !== null) switchOut(game, player, benched, paid);
-    });
-  }
+  ensure(StateUtils.checkEnoughEnergy(energyMaps(active), cost), GameMessage.NOT_ENOUGH_ENERGY);
+  discardEnergyFor(game, player, active, cost, true, (paid) => {
+    if (paid !== null) switchOut(game, player, benched);
+  });
 }
 
-function switchOut(game: Game, player: Player, benched: PokemonCardList, paid: EnergyMap[]) {
+function switchOut(game: Game, player: Player, benched: PokemonCardList) {
   const active = player.active;
-  active.moveCardsTo(
-    paid.map(({ card }) => card),
-    player.discard,
-  );
   player.retreatedTurn = game.state.turn;
   game.log(GameLog.LOG_PLAYER_RETREATS, {
     name: player.name,

@@ -1,5 +1,6 @@
 import { GameLog, GameMessage, isTrainerCard, type Player, StateUtils } from '@kestrova/core';
 import type { Game } from '../game.js';
+import { checkKnockouts } from '../knock-outs.js';
 import { ensure, refuse } from '../refusal.js';
 import { requireTurn } from './guards.js';
 
@@ -15,4 +16,5 @@ export function useStadium(game: Game, player: Player): void {
   player.stadiumUsedTurn = game.state.turn;
   game.log(GameLog.LOG_PLAYER_USES_STADIUM, { name: player.name, stadium: stadium.name });
   effect.use(game, use);
+  game.then(() => checkKnockouts(game));
 }

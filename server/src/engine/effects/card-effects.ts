@@ -100,6 +100,8 @@ export interface CardEffects {
   readonly powers?: Readonly<Record<string, PowerEffect>>;
   /** What the Pokémon does when it is played from the hand to evolve. */
   readonly onEvolve?: (game: Game, player: Player, spot: PokemonCardList) => void;
+  /** The opponent's Trainer cards have no effect on this Pokémon while it is the top card. */
+  readonly shieldedFromOpponentTrainers?: boolean;
   /** What an Item or Supporter does when played, or what using a Stadium does. */
   readonly trainer?: TrainerEffect;
   readonly modifiers?: Modifiers;
