@@ -1,7 +1,7 @@
 import { CardType, EnergyType, SuperType, TrainerType, type Card } from '@kestrova/core';
 import fc from 'fast-check';
 
-import { energy, plainCard, pokemon, trainer } from './card-fixtures';
+import { energy, plainCard, pokemon, trainer } from './testing/card-fixtures';
 import { compareCards } from './card-order';
 
 describe('compareCards', () => {

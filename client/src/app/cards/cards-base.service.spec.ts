@@ -14,7 +14,7 @@ import en from '../../assets/i18n/en.json';
 import { ApiService } from '../net/api.service';
 import { APP_CONFIG, defaultAppConfig } from '../net/app-config';
 import { SessionService } from '../net/session.service';
-import { energy, pokemon, trainer } from './card-fixtures';
+import { energy, pokemon, trainer } from './testing/card-fixtures';
 import type { CardInfoAction } from './card-info';
 import { CardsBaseService } from './cards-base.service';
 

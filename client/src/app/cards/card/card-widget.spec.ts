@@ -4,7 +4,7 @@ import type { Card, ServerConfig } from '@kestrova/core';
 
 import { APP_CONFIG, defaultAppConfig } from '../../net/app-config';
 import { SessionService } from '../../net/session.service';
-import { pokemon } from '../card-fixtures';
+import { pokemon } from '../testing/card-fixtures';
 import { CardsBaseService } from '../cards-base.service';
 import { CARD_BACK_URL, CardWidget } from './card-widget';
 
