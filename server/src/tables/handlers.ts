@@ -50,16 +50,14 @@ export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
   socket.on('disconnect', () => tables.disconnected(client));
 
   // A player who comes back takes their seats again. The client's lobby feed joins a table when
-  // it hears of it after its "core:getInfo", so the tables are told once more after that answer.
+  // it hears of it once its "core:getInfo" is answered, so it is told of them again after that.
   const reseated = tables.connected(client).map((info) => info.gameId);
   if (reseated.length > 0) {
     let told = false;
     socket.on('core:getInfo', () => {
       if (told) return;
       told = true;
-      setImmediate(() => {
-        for (const info of tables.infos(reseated)) client.connection.emit('core:gameInfo', info);
-      });
+      tables.tellLater(client, reseated);
     });
   }
 };

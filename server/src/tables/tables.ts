@@ -31,6 +31,9 @@ export interface TablesOptions {
   seatWait: number;
 }
 
+/** Milliseconds after its "core:getInfo" that a returning player hears of its tables again. */
+export const TELL_AGAIN_DELAY = 500;
+
 function refuse(key: string): never {
   throw new RequestRefusal(key);
 }
@@ -134,9 +137,17 @@ export class Tables {
       .map((table) => table.info());
   }
 
-  /** The lobby records of the open tables among these ids. */
-  infos(gameIds: readonly number[]): GameInfo[] {
-    return gameIds.flatMap((gameId) => this.tables.get(gameId)?.info() ?? []);
+  /**
+   * Tells a client of these tables again ("core:gameInfo") a little later: long enough after the
+   * answer it is waiting for that it listens to the lobby by then.
+   */
+  tellLater(client: Client, gameIds: readonly number[]): void {
+    this.options.timers.setTimeout(() => {
+      for (const gameId of gameIds) {
+        const table = this.tables.get(gameId);
+        if (table) client.connection.emit('core:gameInfo', table.info());
+      }
+    }, TELL_AGAIN_DELAY);
   }
 
   disconnected(client: Client): void {
