@@ -4,6 +4,7 @@ import {
   type CardList,
   type CardTarget,
   GameLog,
+  GameMessage,
   PlayerType,
   SlotType,
   isPokemonCard,
@@ -187,3 +188,35 @@ export function flipsOf(match: Match): boolean[] {
 }
 
 export const SEEDS = Array.from({ length: 24 }, (_, i) => i + 1);
+
+/** Dispatches the action and answers the prompt it opened for the client, of the kind expected. */
+export function raise<P extends Prompt>(
+  match: Match,
+  clientId: number,
+  action: GameAction | null,
+  kind: abstract new (...args: never[]) => P,
+  answeredBy = clientId,
+): P {
+  if (action !== null) expectOk(act(match, clientId, action));
+  const prompt = openPrompt(match, answeredBy);
+  expect(prompt).toBeInstanceOf(kind);
+  return prompt as P;
+}
+
+/** A wrong answer is refused and changes nothing; the right one is accepted. */
+export function refuseThenAccept(
+  match: Match,
+  prompt: Prompt,
+  wrong: unknown,
+  right: unknown,
+  error: string = GameMessage.INVALID_PROMPT_RESULT,
+): void {
+  const resolve = (result: unknown): GameAction => ({
+    type: 'resolvePrompt',
+    id: prompt.id,
+    result,
+  });
+  expectRefused(match, prompt.playerId, resolve(wrong), error);
+  expectOk(act(match, prompt.playerId, resolve(right)));
+  expect(match.state.prompts).not.toContain(prompt);
+}
