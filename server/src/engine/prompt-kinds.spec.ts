@@ -32,7 +32,6 @@ import { CANT_RETREAT } from './markers.js';
 import { CATALOGUE } from './testing/bot-match.js';
 import {
   ACTIVE,
-  act,
   ALICE,
   BOARD,
   BOB,
