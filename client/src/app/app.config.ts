@@ -5,7 +5,7 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { MAT_DIALOG_DEFAULT_OPTIONS, type MatDialogConfig } from '@angular/material/dialog';
+import { MAT_DIALOG_DEFAULT_OPTIONS, MatDialogConfig } from '@angular/material/dialog';
 import {
   MAT_TOOLTIP_DEFAULT_OPTIONS,
   type MatTooltipDefaultOptions,
@@ -21,8 +21,15 @@ import { LOBBY_TABLES } from './net/lobby-tables';
 import { MainService } from './net/main.service';
 import { GameService } from './table/game.service';
 
-/** Dialogs never grow wider than a phone's screen. */
-const dialogDefaults: MatDialogConfig = { maxWidth: '100%', hasBackdrop: true };
+/**
+ * Dialogs never grow wider than a phone's screen. The defaults replace Material's own, so these
+ * start from them: the dialog role, focus handling and closing on navigation stay.
+ */
+const dialogDefaults: MatDialogConfig = {
+  ...new MatDialogConfig(),
+  maxWidth: '100%',
+  hasBackdrop: true,
+};
 
 /** Tooltips appear after a second of hovering. */
 const tooltipDefaults: MatTooltipDefaultOptions = {
