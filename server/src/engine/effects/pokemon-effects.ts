@@ -223,26 +223,36 @@ const sneakBite: AttackEffect = {
 
 const HEX_DARTS_DAMAGE = 3 * COUNTER;
 
-/** Damage counters placed as the player likes: no Weakness, Resistance or other effect. */
+/**
+ * Damage counters placed as the player likes: no Weakness, Resistance or other effect. A Pokémon
+ * takes at most what knocks it out, so when the opponent's Pokémon can not hold all three
+ * counters, fewer are placed.
+ */
 const hexDarts: AttackEffect = {
   use: (game, use) => {
     const { player, opponent } = use;
     const limits = pokemonInPlay(opponent).map((spot) => ({
       target: targetOf(game, player, spot),
       damage: maxHp(game, spot),
+      room: Math.max(0, maxHp(game, spot) - spot.damage),
     }));
+    const damage = Math.min(
+      HEX_DARTS_DAMAGE,
+      limits.reduce((total, { room }) => total + room, 0),
+    );
+    if (damage === 0) return;
     const prompt = new PutDamagePrompt(
       player.id,
       GameCardMessage.CHOOSE_POKEMON_TO_DAMAGE,
       TOP_PLAYER,
       [ACTIVE, BENCH],
-      HEX_DARTS_DAMAGE,
-      limits,
+      damage,
+      limits.map(({ target, damage: most }) => ({ target, damage: most })),
       { allowCancel: false },
     );
     game.ask(prompt, (placed) => {
-      for (const { target, damage } of placed ?? []) {
-        StateUtils.getTarget(game.state, player, target).damage += damage;
+      for (const { target, damage: amount } of placed ?? []) {
+        StateUtils.getTarget(game.state, player, target).damage += amount;
       }
     });
   },

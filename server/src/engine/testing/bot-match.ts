@@ -17,15 +17,22 @@ export interface BotMatchReport {
   stuck: boolean;
 }
 
+export interface BotMatchWatch {
+  /** Sees every state after a successful action. */
+  onState?: (state: State) => void;
+  /** Sees the state in which an action was refused (it is the state before the action). */
+  onRefused?: (state: State, action: GameAction) => void;
+}
+
 /**
  * Two bots play a match from the seed: the first seated with its deck, the second invited and
- * accepting with its own. `onState` sees every state after a successful action.
+ * accepting with its own.
  */
 export function playBotMatch(
   seed: number,
   decks: readonly [readonly string[], readonly string[]],
   maxActions: number,
-  onState: (state: State) => void = () => undefined,
+  watch: BotMatchWatch = {},
 ): BotMatchReport {
   const errors: unknown[] = [];
   const match = new Match({
@@ -48,8 +55,12 @@ export function playBotMatch(
     }
     actions++;
     const result = match.dispatch(next.id, next.action);
-    if (result.ok) onState(match.state);
-    else refusals.push({ action: next.action, result });
+    if (result.ok) {
+      watch.onState?.(match.state);
+    } else {
+      refusals.push({ action: next.action, result });
+      watch.onRefused?.(match.state, next.action);
+    }
   }
   return { match, actions, refusals, errors, stuck };
 }
