@@ -3,6 +3,7 @@ import {
   type Card,
   type CardList,
   type CardTarget,
+  deepClone,
   GameLog,
   GameMessage,
   PlayerType,
@@ -219,4 +220,19 @@ export function refuseThenAccept(
   expectRefused(match, prompt.playerId, resolve(wrong), error);
   expectOk(act(match, prompt.playerId, resolve(right)));
   expect(match.state.prompts).not.toContain(prompt);
+}
+
+/**
+ * Adds new copies of a card to the player's deck (listed in `cardNames` like every card of the
+ * match), so that a test can arrange cards its decks do not hold. Answers the card, once per copy.
+ */
+export function stock(match: Match, player: Player, card: Card, copies = 1): Card[] {
+  const { cardNames } = match.state;
+  for (let i = 0; i < copies; i++) {
+    const copy = deepClone(card);
+    copy.id = cardNames.length;
+    cardNames.push(card.fullName);
+    player.deck.cards.push(copy);
+  }
+  return Array<Card>(copies).fill(card);
 }
