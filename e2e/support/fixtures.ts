@@ -17,18 +17,18 @@ export interface PlayerOptions extends BrowserContextOptions {
 interface Fixtures {
   /**
    * Opens one browser context per player, each with one page; a context has its own storage, so
-   * each player is a separate person. All of them are closed when the test ends, and on failure a
-   * screenshot of every page is attached to the report.
+   * each player is a separate person. All of them are closed when the test ends.
    */
   openPlayers: (count: number, options?: PlayerOptions) => Promise<Page[]>;
 }
 
 export const test = base.extend<Fixtures>({
-  openPlayers: async ({ browser, viewport }, use, testInfo) => {
+  openPlayers: async ({ browser, viewport }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (count, { initScript, ...options } = {}) => {
       const pages: Page[] = [];
       for (let i = 0; i < count; i++) {
+        // Playwright records a trace of every context and, on failure, a screenshot of every page.
         const context = await browser.newContext({ viewport, ...options });
         contexts.push(context);
         if (initScript) await context.addInitScript(initScript);
@@ -36,18 +36,7 @@ export const test = base.extend<Fixtures>({
       }
       return pages;
     });
-    const failed = testInfo.status !== testInfo.expectedStatus;
-    for (const [index, context] of contexts.entries()) {
-      if (failed) {
-        for (const [pageIndex, page] of context.pages().entries()) {
-          await testInfo.attach(`player-${index + 1}-page-${pageIndex + 1}`, {
-            body: await page.screenshot({ fullPage: true }).catch(() => Buffer.alloc(0)),
-            contentType: 'image/png',
-          });
-        }
-      }
-      await context.close();
-    }
+    await Promise.all(contexts.map((context) => context.close()));
   },
 });
 
