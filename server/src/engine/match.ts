@@ -90,7 +90,9 @@ export class Match {
     return this.transact(() => {
       const { game } = this;
       const player = game.playerOf(clientId);
-      if (player === undefined) refuse(GameMessage.ILLEGAL_ACTION);
+      if (player === undefined || typeof action !== 'object' || action === null) {
+        refuse(GameMessage.ILLEGAL_ACTION);
+      }
       switch (action.type) {
         case 'ability':
           return useAbility(game, player, action.ability, action.target);
