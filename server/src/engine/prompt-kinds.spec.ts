@@ -25,8 +25,10 @@ import {
   SlotType,
   SpecialCondition,
   Stage,
+  StateSerializer,
 } from '@kestrova/core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SET_CARDS } from '../cards/set/index.js';
 import { STARTER_DECKS } from '../cards/starter-decks.js';
 import { CANT_RETREAT } from './markers.js';
 import { CATALOGUE } from './testing/bot-match.js';
@@ -42,7 +44,8 @@ import {
   giveHand,
   OPPONENT_ACTIVE,
   passUntilTurn,
-  raise,
+  expectRoundTrip,
+  raise as raisePrompt,
   refuseThenAccept,
   setActive,
   setSpot,
@@ -51,6 +54,15 @@ import {
 import { setCard, withSet } from './testing/set-cards.js';
 
 const card = setCard;
+
+beforeAll(() => StateSerializer.setKnownCards(SET_CARDS));
+
+/** Raises the prompt and checks that the state holding it survives the serializer. */
+const raise: typeof raisePrompt = (match, ...rest) => {
+  const prompt = raisePrompt(match, ...rest);
+  expectRoundTrip(match);
+  return prompt;
+};
 const play = (handIndex: number, target = BOARD) =>
   ({ type: 'playCard', handIndex, target }) as const;
 const attack = (name: string) => ({ type: 'attack', attack: name }) as const;

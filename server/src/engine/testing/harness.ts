@@ -236,3 +236,10 @@ export function stock(match: Match, player: Player, card: Card, copies = 1): Car
   }
   return Array<Card>(copies).fill(card);
 }
+
+/** Checks that the state survives the serializer's round trip (known cards must be set). */
+export function expectRoundTrip(match: Match): void {
+  const serializer = new StateSerializer();
+  const text = serializer.serialize(match.state);
+  expect(serializer.serialize(serializer.deserialize(text))).toBe(text);
+}
