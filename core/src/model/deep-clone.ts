@@ -8,8 +8,9 @@ type Members = Record<string, unknown>;
  * `values[i]` stands for, or -1 when `values[i]` is kept as it is.
  */
 interface CloneNode {
-  /** A list of that length, or a record with that prototype. */
-  readonly shape: { length: number } | { prototype: object | null };
+  /** A list, or a record with `prototype`. */
+  readonly list: boolean;
+  readonly prototype: object | null;
   /** Member names of a record; positions of a list are 0 to length - 1. */
   readonly names: string[];
   readonly values: unknown[];
@@ -63,31 +64,27 @@ function planOf(root: object): CloneNode[] {
       values[i] = isObject ? undefined : member;
       references[i] = isObject ? positionOf(member) : -1;
     }
-    nodes.push({
-      shape: list
-        ? { length: count }
-        : { prototype: Object.getPrototypeOf(source) as object | null },
-      names,
-      values,
-      references,
-    });
+    const prototype = list ? null : (Object.getPrototypeOf(source) as object | null);
+    nodes.push({ list, prototype, names, values, references });
   }
   return nodes;
 }
 
 function build(nodes: readonly CloneNode[]): unknown {
-  const copies: object[] = nodes.map(({ shape }) =>
-    'length' in shape
-      ? new Array<unknown>(shape.length)
-      : (Object.create(shape.prototype) as object),
-  );
+  const copies = new Array<object>(nodes.length);
   for (let n = 0; n < nodes.length; n++) {
-    const { names, values, references } = nodes[n];
-    const copy = copies[n];
+    const node = nodes[n];
+    copies[n] = node.list
+      ? new Array<unknown>(node.values.length)
+      : (Object.create(node.prototype) as object);
+  }
+  for (let n = 0; n < nodes.length; n++) {
+    const { list, names, values, references } = nodes[n];
+    const copy = copies[n] as Members & unknown[];
     for (let i = 0; i < values.length; i++) {
       const member = references[i] < 0 ? values[i] : copies[references[i]];
-      if (Array.isArray(copy)) copy[i] = member;
-      else (copy as Members)[names[i]] = member;
+      if (list) copy[i] = member;
+      else copy[names[i]] = member;
     }
   }
   return copies[0];
