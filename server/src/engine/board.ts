@@ -43,10 +43,6 @@ export function targetOf(game: Game, viewer: Player, spot: PokemonCardList): Car
   throw new Error('The spot is not on the board.');
 }
 
-export function ownerOf(game: Game, spot: PokemonCardList): Player {
-  return StateUtils.findOwner(game.state, spot);
-}
-
 /** The energy cards attached to a Pokémon with the units they provide. */
 export function energyMaps(spot: PokemonCardList): EnergyMap[] {
   return spot.cards.filter(isEnergyCard).map((card) => ({ card, provides: [...card.provides] }));

@@ -87,7 +87,7 @@ function chooseNewActive(game: Game, player: Player): void {
 }
 
 /** Moves a Benched Pokémon into the empty Active spot. */
-export function promote(player: Player, spot: PokemonCardList): void {
+function promote(player: Player, spot: PokemonCardList): void {
   const index = player.bench.indexOf(spot);
   player.bench[index] = player.active;
   player.active = spot;

@@ -17,8 +17,8 @@ import type { Game } from './game.js';
 import { drawCards, flipCoin, pileOf, shuffleDeck } from './piles.js';
 import { startTurn } from './turns.js';
 
-export const HAND_SIZE = 7;
-export const PRIZE_COUNT = 6;
+const HAND_SIZE = 7;
+const PRIZE_COUNT = 6;
 
 const isBasicPokemon = (card: Card) => isPokemonCard(card) && card.stage === Stage.BASIC;
 

@@ -5,7 +5,7 @@ import { ensure } from '../refusal.js';
 import { endTurn } from '../turns.js';
 import { isIndex, requireRunning, requireTurn } from './guards.js';
 
-export const MAX_CHAT_LENGTH = 256;
+const MAX_CHAT_LENGTH = 256;
 
 export function passTurn(game: Game, player: Player): void {
   requireTurn(game, player);

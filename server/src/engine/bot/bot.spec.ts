@@ -72,9 +72,9 @@ describe('bot against bot', () => {
       const text = serializer.serialize(state);
       expect(serializer.serialize(serializer.deserialize(text))).toBe(text);
     };
-    for (const seed of [1, 2, 3]) {
+    for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
       const random = createRandom(seed);
-      const decks = seed === 1 ? STARTERS : ([randomDeck(random), randomDeck(random)] as const);
+      const decks = seed <= 2 ? STARTERS : ([randomDeck(random), randomDeck(random)] as const);
       expectPlayedOut(playBotMatch(seed, decks, MAX_ACTIONS, { onState: roundTrip }));
     }
   });

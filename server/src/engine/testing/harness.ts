@@ -132,7 +132,7 @@ export function startedMatch(setup: MatchSetup = {}): {
 }
 
 /** Takes a copy of the card out of the player's deck, discard pile, prizes or hand. */
-export function pull(player: Player, card: Card): Card {
+function pull(player: Player, card: Card): Card {
   for (const pile of [player.deck, player.discard, ...player.prizes, player.hand]) {
     const found = pile.cards.find((candidate) => candidate.fullName === card.fullName);
     if (found !== undefined) {

@@ -12,7 +12,7 @@ export function setCard(name: string): Card {
 }
 
 /** A 60-card list of set cards by name, padded with the last one. */
-export function setDeck(entries: readonly [string, number][]): string[] {
+function setDeck(entries: readonly [string, number][]): string[] {
   return deckOf(entries.map(([name, copies]) => [setCard(name), copies]));
 }
 
