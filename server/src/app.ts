@@ -13,6 +13,7 @@ import socket from './plugins/socket.js';
 import staticFiles from './plugins/static-files.js';
 import botAccount from './plugins/bot-account.js';
 import tables from './tables/plugin.js';
+import bot from './bot/plugin.js';
 import type { Timers } from './tables/timers.js';
 import avatarFileRoutes from './routes/avatars/index.js';
 import scanRoutes from './routes/scans/index.js';
@@ -53,6 +54,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(tables, { timers: options.timers });
   app.register(socket);
   app.register(botAccount);
+  app.register(bot);
 
   app.register(v1Routes, { prefix: '/v1' });
   app.register(scanRoutes, { prefix: '/scans' });

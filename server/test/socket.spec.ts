@@ -52,11 +52,13 @@ describe('socket connections', () => {
         { clientId: mine.clientId, userId: ann.userId },
       ]),
     );
-    expect(info.users).toEqual([
+    // The built-in bot is online beside Ann.
+    const anns = info.users.filter((user: { userId: number }) => user.userId === ann.userId);
+    expect(anns).toEqual([
       expect.objectContaining({ userId: ann.userId, name: 'Ann', connected: true }),
     ]);
     expect(info.games).toEqual([]);
-    expect(info.users[0]).not.toHaveProperty('email');
+    expect(anns[0]).not.toHaveProperty('email');
   });
 
   it('tell every other client who comes and goes', async () => {

@@ -18,7 +18,10 @@ import {
 } from '@kestrova/core';
 import type { Socket } from 'socket.io-client';
 import { buildApp } from '../../src/app.js';
+import { fallbackAction } from '../../src/bot/bot-client.js';
 import { STARTER_DECKS } from '../../src/cards/starter-decks.js';
+import { Bot } from '../../src/engine/bot/bot.js';
+import type { GameAction } from '../../src/engine/match.js';
 import { loadSettings, type Environment } from '../../src/settings.js';
 import type { TimerHandle, Timers } from '../../src/tables/timers.js';
 import {
@@ -173,9 +176,8 @@ export class Player {
   }
 
   async join(gameId: number): Promise<GameSessionData> {
-    const ack = await emit<GameSessionData>(this.socket, 'game:join', gameId);
-    if (ack.message !== 'ok') throw new Error(`game:join refused: ${ack.message}`);
-    this.states.set(gameId, decode(ack.data.stateData));
+    // Listening starts before the request: a change may come right behind the answer, and only
+    // changes made after the join are sent to a new member, so they are newer than the answer.
     if (!this.changes.has(gameId)) {
       this.changes.set(gameId, []);
       this.socket.on(`game[${gameId}]:stateChange`, (change: StateChangeEvent) => {
@@ -183,6 +185,11 @@ export class Player {
         this.states.set(gameId, decode(change.stateData));
       });
     }
+    const heard = this.changes.get(gameId)?.length;
+    const ack = await emit<GameSessionData>(this.socket, 'game:join', gameId);
+    if (ack.message !== 'ok') throw new Error(`game:join refused: ${ack.message}`);
+    if (this.changes.get(gameId)?.length === heard)
+      this.states.set(gameId, decode(ack.data.stateData));
     return ack.data;
   }
 
@@ -224,22 +231,26 @@ export class Player {
 
   /**
    * Acts at the table whenever `decide` gives an action for the latest state, one action at a
-   * time; a refused action stops the driving and is kept in `refusals`. Answers a stop function.
+   * time. Refused actions are kept in `refusals`, and `decide` is asked again; after
+   * `MAX_REFUSALS` refusals in a row the driving stops. Answers a stop function.
    */
-  drive(gameId: number, decide: (state: State) => DrivenAction | undefined): () => void {
+  drive(gameId: number, decide: (state: State) => GameAction | null | undefined): () => void {
     let busy = false;
     let stopped = false;
+    let refusedInARow = 0;
     const step = async (): Promise<void> => {
       const state = this.states.get(gameId);
       const action = busy || stopped || !state ? undefined : decide(state);
       if (!action) return;
       busy = true;
-      const ack = await this.act(action.type, gameId, action.fields);
+      const { type, ...fields } = action;
+      const ack = await this.act(type, gameId, fields);
       busy = false;
-      if (ack.message !== 'ok') {
-        this.refusals.push(`${action.type}: ${ack.message}`);
-        stopped = true;
-        return;
+      if (ack.message === 'ok') {
+        refusedInARow = 0;
+      } else {
+        this.refusals.push(`${type}: ${ack.message}`);
+        if (++refusedInARow >= MAX_REFUSALS) stopped = true;
       }
       // The acknowledgement comes after the state the action made.
       await step();
@@ -253,16 +264,21 @@ export class Player {
     };
   }
 
+  /** Lets the engine's bot play this player's side of the table, as the server's bot would. */
+  driveWithBot(gameId: number, deck: readonly string[] = DECK): () => void {
+    const bot = new Bot(this.clientId, [deck]);
+    return this.drive(
+      gameId,
+      (state) => bot.chooseAction(state) ?? fallbackAction(state, this.clientId),
+    );
+  }
+
   close(): void {
     this.socket.close();
   }
 }
 
-/** A game action: the last part of its event name and its fields without `gameId`. */
-export interface DrivenAction {
-  type: string;
-  fields?: Record<string, unknown>;
-}
+const MAX_REFUSALS = 100;
 
 /** The player whose result names them as the winner of a finished state. */
 export function winnerOf(state: State): number | undefined {
@@ -284,9 +300,7 @@ export async function finishSetup(gameId: number, players: readonly Player[]): P
   const stops = players.map((player) =>
     player.drive(gameId, (state) => {
       const prompt = state.prompts.find((open) => open.playerId === player.clientId);
-      return (
-        prompt && { type: 'resolvePrompt', fields: { id: prompt.id, result: setupAnswer(prompt) } }
-      );
+      return prompt && { type: 'resolvePrompt', id: prompt.id, result: setupAnswer(prompt) };
     }),
   );
   await Promise.all(

@@ -1,0 +1,32 @@
+import fp from 'fastify-plugin';
+import { BOT_NAME } from '../plugins/bot-account.js';
+import type { Client } from '../socket/client-registry.js';
+import { BotClient } from './bot-client.js';
+
+/** Brings the built-in bot online as a lobby client of its own once the server is ready. */
+export default fp(
+  async (app) => {
+    let client: Client | undefined;
+    app.addHook('onReady', async () => {
+      const user = app.repos.users.findByName(BOT_NAME);
+      if (!user) throw new Error(`The bot account ${BOT_NAME} is missing.`);
+      const bot = new BotClient({
+        tables: app.tables,
+        decks: () =>
+          app.repos.decks
+            .listByUser(user.id)
+            .map((deck) => deck.cards)
+            .filter((cards) => app.catalogue.isValidDeck(cards)),
+        log: app.log,
+      });
+      client = app.lobby.connect(user.id, bot);
+      bot.attach(client);
+    });
+    app.addHook('preClose', async () => {
+      if (!client) return;
+      app.tables.disconnected(client);
+      app.lobby.disconnect(client.clientId);
+    });
+  },
+  { name: 'bot', dependencies: ['bot-account', 'tables', 'lobby', 'catalogue'] },
+);
