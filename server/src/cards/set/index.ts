@@ -6,7 +6,7 @@
  * - Attach energy: Grove Keeper Ansel (energy from the deck); Bramblet's Power Root.
  * - Choose attack: Echowl's Echo Mimic (an attack of the opponent's Active Pokémon).
  * - Choose cards: Trail Map (a Basic Pokémon from the deck), Scrap Hook, Tinker Maud (cards to discard).
- * - Choose energy: Pyrovixen's Overheat (2 Energy to discard), Skydrakon's Storm Dive.
+ * - Choose energy: Pyrovixen's Overheat (2 Energy to discard); a retreat whose cost leaves a choice.
  * - Choose pokemon: Swap Cord, Field Tonic, Shadeling's Sneak Bite; a new Active Pokémon after a knock-out.
  * - Choose prize: every knock-out.
  * - Confirm: Sparkmole's Rapid Dig ("you may draw 2 cards").
@@ -17,7 +17,7 @@
  * - Put damage: Duskurr's Hex Darts (3 damage counters in any way).
  * - Select: Thornmonarch's Bewilder Spores (Asleep, Confused or Poisoned).
  * - Show cards: Spyglass (the opponent's hand); Trail Map shows the found card to the opponent.
- * Coin flips (Tuftling, Puddlop, Bouldrok) raise the coin flip prompt, which the client only shows.
+ * Coin flips (Tuftling, Puddlop, Bouldrok) and shuffles are settled by the engine at once.
  */
 import type { Card } from '@kestrova/core';
 import { ENERGY } from './energy.js';
