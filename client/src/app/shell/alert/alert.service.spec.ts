@@ -44,8 +44,9 @@ describe('AlertService', () => {
 
   afterEach(() => alerts.closeAll());
 
+  /** The open dialog; input dialogs open once their component is fetched, so it is awaited. */
   async function dialog(): Promise<MatDialogHarness> {
-    return loader.getHarness(MatDialogHarness);
+    return vi.waitFor(() => loader.getHarness(MatDialogHarness));
   }
 
   async function press(label: string): Promise<void> {
@@ -99,6 +100,14 @@ describe('AlertService', () => {
     alerts.closeAll();
     await loader.getAllHarnesses(MatDialogHarness);
     expect(answer.values).toEqual([false]);
+  });
+
+  it('does not open an input dialog that was closed while it was being fetched', async () => {
+    const answer = answers(alerts.inputName({ value: 'Old' }));
+    alerts.closeAll();
+    await vi.waitFor(() => expect(answer.done()).toBe(true));
+    expect(answer.values).toEqual([]);
+    expect(await loader.getAllHarnesses(MatDialogHarness)).toEqual([]);
   });
 
   describe('name dialog', () => {

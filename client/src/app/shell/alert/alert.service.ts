@@ -1,7 +1,7 @@
 import { inject, Injectable, type Type } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { map, type Observable } from 'rxjs';
+import { map, ReplaySubject, type Observable } from 'rxjs';
 
 import type {
   InputNameOptions,
@@ -9,13 +9,16 @@ import type {
   MessagePopupData,
   SelectOptions,
 } from './alert-options';
-import { InputNamePopup } from './input-name-popup';
-import { InputNumberPopup } from './input-number-popup';
 import { MessagePopup } from './message-popup';
-import { SelectPopup } from './select-popup';
 
 const TOAST_DURATION_MS = 4000;
 const DIALOG_WIDTH = '400px';
+
+// The input dialogs bring the form field, input and select modules, which the start of the
+// application does not need; they are fetched when one first opens. Messages open at once.
+const loadInputNamePopup = () => import('./input-name-popup').then((m) => m.InputNamePopup);
+const loadInputNumberPopup = () => import('./input-number-popup').then((m) => m.InputNumberPopup);
+const loadSelectPopup = () => import('./select-popup').then((m) => m.SelectPopup);
 
 /**
  * Toasts and dialogs. Every text is shown as given, so callers translate first. A dialog opens
@@ -25,6 +28,8 @@ const DIALOG_WIDTH = '400px';
 export class AlertService {
   private readonly dialog = inject(MatDialog);
   private readonly snackBar = inject(MatSnackBar);
+  /** Counts `closeAll` calls, so that a dialog still being fetched does not open after one. */
+  private closings = 0;
 
   /** A short notice that disappears by itself. */
   toast(message: string): void {
@@ -46,20 +51,21 @@ export class AlertService {
 
   /** The new name, trimmed, or absent when cancelled or unchanged. */
   inputName(options: InputNameOptions): Observable<string | undefined> {
-    return this.open<InputNameOptions, string>(InputNamePopup, options);
+    return this.openWhenLoaded<InputNameOptions, string>(loadInputNamePopup, options);
   }
 
   inputNumber(options: InputNumberOptions): Observable<number | undefined> {
-    return this.open<InputNumberOptions, number>(InputNumberPopup, options);
+    return this.openWhenLoaded<InputNumberOptions, number>(loadInputNumberPopup, options);
   }
 
   /** The chosen option's value, or absent. */
   select<T>(options: SelectOptions<T>): Observable<T | undefined> {
-    return this.open<SelectOptions<T>, T>(SelectPopup, options);
+    return this.openWhenLoaded<SelectOptions<T>, T>(loadSelectPopup, options);
   }
 
   /** Closes every open dialog, each without an answer. */
   closeAll(): void {
+    this.closings++;
     this.dialog.closeAll();
   }
 
@@ -71,5 +77,22 @@ export class AlertService {
     return this.dialog
       .open<unknown, D, R>(component, { data, width: DIALOG_WIDTH, maxWidth: '100%' })
       .afterClosed();
+  }
+
+  /** Opens a dialog as soon as its component is fetched, unless every dialog was closed since. */
+  private openWhenLoaded<D, R>(
+    load: () => Promise<Type<unknown>>,
+    data: D,
+  ): Observable<R | undefined> {
+    const answer = new ReplaySubject<R | undefined>(1);
+    const closings = this.closings;
+    load().then(
+      (component) => {
+        if (closings === this.closings) this.open<D, R>(component, data).subscribe(answer);
+        else answer.complete();
+      },
+      (error: unknown) => answer.error(error),
+    );
+    return answer.asObservable();
   }
 }
