@@ -181,6 +181,7 @@ export class Table {
     seat.clientId = holder.clientId;
     // The match is unchanged, so its log lines were told already.
     this.publish({ omitLogs: true });
+    this.context.changed(this);
     return true;
   }
 
@@ -211,10 +212,13 @@ export class Table {
   }
 
   private matchChanged(): void {
-    this.replay?.appendState(this.state);
     this.clocks.run(this.match.waitingFor());
     this.scheduleExpiry();
+    // Recorded after it is sent, so that nobody waits for the recording, and before the
+    // table is told changed, which stores a finished match.
     this.publish({ omitLogs: false });
+    this.replay?.appendState(this.state);
+    this.context.changed(this);
   }
 
   private scheduleExpiry(): void {
@@ -232,7 +236,7 @@ export class Table {
     else this.scheduleExpiry();
   }
 
-  /** Sends every member the state as they may see it, then tells the lobby. */
+  /** Sends every member the state as they may see it. */
   private publish(options: { omitLogs: boolean }): void {
     const playerStats = this.playerStats();
     const fullText = serializer.serialize(this.state);
@@ -249,7 +253,6 @@ export class Table {
         playerStats,
       } satisfies StateChangeEvent);
     }
-    this.context.changed(this);
   }
 
   private view(fullText: string, viewer: number | undefined, omitLogs: boolean): string {

@@ -7,9 +7,11 @@ import {
   type GameInfo,
 } from '@kestrova/core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LOBBY_INTERVAL } from '../../src/tables/tables.js';
 import { emit, next } from '../support/test-server.js';
 import {
   DECK,
+  finishSetup,
   OTHER_DECK,
   Player,
   SETTINGS,
@@ -63,6 +65,8 @@ describe('opening tables', () => {
 
     const info = next<GameInfo>(cid.socket, 'core:gameInfo');
     expect((await ben.act('play', table.gameId, { deck: OTHER_DECK })).message).toBe('ok');
+    // The lobby hears of a table at most once a second.
+    server.timers.advance(LOBBY_INTERVAL);
     expect((await info).players.map((seated) => seated.clientId)).toEqual([
       ann.clientId,
       ben.clientId,
@@ -73,6 +77,29 @@ describe('opening tables', () => {
     expect((await cid.act('play', table.gameId, { deck: DECK })).message).toBe(
       GameMessage.MAX_PLAYERS_REACHED,
     );
+  });
+
+  it('tells the lobby of a table at once, then at most once an interval with its newest record', async () => {
+    const [ann, ben, cid] = [await player('Ann'), await player('Ben'), await player('Cid')];
+    const { gameId } = await ann.create();
+    server.timers.advance(LOBBY_INTERVAL);
+    const ofTable = (info: GameInfo) => info.gameId === gameId;
+
+    await ben.join(gameId);
+    await ann.join(gameId);
+    expect((await ben.act('play', gameId, { deck: OTHER_DECK })).message).toBe('ok');
+    expect((await cid.heard<GameInfo>('core:gameInfo', ofTable)).players).toHaveLength(2);
+
+    await finishSetup(gameId, [ann, ben]);
+    await emit(cid.socket, 'core:getInfo');
+    expect(cid.heardSoFar('core:gameInfo', ofTable)).toHaveLength(1);
+    server.timers.advance(LOBBY_INTERVAL);
+    const newest = await cid.heard<GameInfo>(
+      'core:gameInfo',
+      (info) => ofTable(info) && info.turn > 0,
+    );
+    expect(newest.players.map((seat) => seat.prizes)).toEqual([6, 6]);
+    expect(cid.heardSoFar('core:gameInfo', ofTable)).toHaveLength(2);
   });
 
   it('seats an invited client at once and asks them with an "Invite player" prompt', async () => {

@@ -145,6 +145,13 @@ export class Player {
     return player;
   }
 
+  /** The payloads of `event` this connection has heard so far that `test` accepts. */
+  heardSoFar<T = Json>(event: string, test: (payload: T) => boolean = () => true): T[] {
+    return this.events
+      .filter(([name, payload]) => name === event && test(payload as T))
+      .map(([, payload]) => payload as T);
+  }
+
   /** The first payload of `event` this connection has heard, or will hear, that `test` accepts. */
   heard<T = Json>(event: string, test: (payload: T) => boolean = () => true): Promise<T> {
     const seen = this.events.find(([name, payload]) => name === event && test(payload as T));

@@ -1,0 +1,113 @@
+// Concurrent bot-against-bot matches over loopback sockets. The server runs in a process of its
+// own, and the players in a few processes of theirs, so that the players' work does not slow the
+// server down: every table has two socket clients that play with the engine's bot, each starting
+// a new match when one ends, for the whole run. Each player thinks THINK_MS milliseconds before it
+// acts, as people do; with 0 they act at once and the run shows how much the server takes at most.
+// Figures are printed; nothing is asserted.
+//
+//   npm run bench -w server [-- TABLES [SECONDS [THINK_MS]]]
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { PlayersReport, PlayersStart, PlayersTask } from './messages.js';
+
+const TABLES = Number(process.argv[2] ?? 100);
+const SECONDS = Number(process.argv[3] ?? 30);
+const THINK_MS = Number(process.argv[4] ?? 500);
+/** Seconds over which the tables open; figures are taken after it. */
+const RAMP = Math.min(5, SECONDS / 4);
+/** Processes of players; one core is left to the server. */
+const PROCESSES = Math.max(1, Math.min(8, availableParallelism() - 1, TABLES));
+
+function start(script: string, env: NodeJS.ProcessEnv = {}): ChildProcess {
+  return fork(fileURLToPath(new URL(script, import.meta.url)), {
+    execArgv: ['--import', 'tsx', '--expose-gc'],
+    env: { ...process.env, ...env },
+  });
+}
+
+function nextMessage<T>(child: ChildProcess): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) =>
+      reject(new Error(`A benchmark process stopped with ${code}.`));
+    child.once('exit', onExit);
+    child.once('message', (message) => {
+      child.off('exit', onExit);
+      resolve(message as T);
+    });
+  });
+}
+
+/** The server's heap after a full garbage collection, and its number of open tables. */
+/** Asks the server: its processor time in milliseconds, or its heap after a full collection. */
+function ask(server: ChildProcess, what: 'cpu'): Promise<number>;
+function ask(server: ChildProcess, what: 'memory'): Promise<{ heapUsed: number; tables: number }>;
+function ask(server: ChildProcess, what: 'cpu' | 'memory'): Promise<unknown> {
+  const answer = nextMessage(server);
+  server.send(what);
+  return answer;
+}
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+}
+
+const dataDir = await mkdtemp(join(tmpdir(), 'kestrova-bench-'));
+const server = start('./server.ts', { DATA_DIR: dataDir });
+const players: ChildProcess[] = [];
+try {
+  const { port } = await nextMessage<{ port: number }>(server);
+  const url = `http://127.0.0.1:${port}`;
+  let firstTable = 0;
+  for (let i = 0; i < PROCESSES; i++) {
+    const tables = Math.floor(TABLES / PROCESSES) + (i < TABLES % PROCESSES ? 1 : 0);
+    const child = start('./players.ts');
+    child.send({ url, firstTable, tables, thinkMs: THINK_MS } satisfies PlayersTask);
+    firstTable += tables;
+    players.push(child);
+  }
+  await Promise.all(players.map((child) => nextMessage(child)));
+  const baseline = await ask(server, 'memory');
+
+  const reports = players.map((child) => nextMessage<PlayersReport>(child));
+  for (const child of players) child.send({ ramp: RAMP, seconds: SECONDS } satisfies PlayersStart);
+  await new Promise((resolve) => setTimeout(resolve, RAMP * 1000));
+  const cpuBefore = await ask(server, 'cpu');
+  const all = await Promise.all(reports);
+  const cpuMs = (await ask(server, 'cpu')) - cpuBefore;
+  // Taken once the time is up, with every table's match still open; a full collection would
+  // stall the tables if it were taken during the run.
+  const busy = await ask(server, 'memory');
+
+  const actions = all.reduce((sum, report) => sum + report.actions, 0);
+  const refused = all.reduce((sum, report) => sum + report.refused, 0);
+  const matches = all.reduce((sum, report) => sum + report.matches, 0);
+  const latencies = all.flatMap((report) => report.latencies).sort((a, b) => a - b);
+  const perTable = (busy.heapUsed - baseline.heapUsed) / Math.max(1, busy.tables);
+  const ms = (value: number) => `${value.toFixed(2)} ms`;
+  console.log(
+    `server: ${TABLES} concurrent tables, bot against bot over loopback sockets, ` +
+      `${THINK_MS} ms to think, ${SECONDS} s`,
+  );
+  console.log(`  matches finished:      ${matches}`);
+  console.log(`  actions:               ${actions} (and ${refused} refused)`);
+  console.log(`  actions per second:    ${(actions / (SECONDS - RAMP)).toFixed(0)}`);
+  console.log(
+    `  emit to state change:  median ${ms(percentile(latencies, 0.5))}, ` +
+      `99th percentile ${ms(percentile(latencies, 0.99))}`,
+  );
+  console.log(
+    `  server processor time: ${(cpuMs / Math.max(1, actions)).toFixed(2)} ms per action ` +
+      `(${((100 * cpuMs) / ((SECONDS - RAMP) * 1000)).toFixed(0)}% of one core)`,
+  );
+  console.log(
+    `  memory per table:      ${(perTable / 1024).toFixed(0)} KiB of heap (${busy.tables} tables open)`,
+  );
+} finally {
+  for (const child of players) child.kill();
+  server.send('stop');
+  await new Promise((resolve) => server.once('exit', resolve));
+  await rm(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,33 @@
+// The server of the benchmark, in a process of its own: started by run.ts, it reports its port,
+// and when asked its processor time ("cpu") or its heap after a full collection ("memory").
+import { join } from 'node:path';
+import { buildApp } from '../src/app.js';
+import { loadSettings } from '../src/settings.js';
+
+const dataDir = process.env['DATA_DIR'];
+if (!dataDir || !process.send)
+  throw new Error('Start the benchmark with `npm run bench -w server`.');
+
+const settings = loadSettings({
+  DATA_DIR: dataDir,
+  LOG_LEVEL: 'silent',
+  CLIENT_DIR: join(dataDir, 'no-client'),
+  // Every benchmark client comes from the same address.
+  RATE_LIMIT_MAX: '1000000',
+});
+const app = buildApp(settings);
+await app.listen({ port: 0, host: '127.0.0.1' });
+const address = app.server.address();
+process.send({ port: typeof address === 'object' && address ? address.port : 0 });
+
+process.on('message', (message) => {
+  if (message === 'cpu') {
+    const { user, system } = process.cpuUsage();
+    process.send?.((user + system) / 1000);
+  } else if (message === 'memory') {
+    globalThis.gc?.();
+    process.send?.({ heapUsed: process.memoryUsage().heapUsed, tables: app.tables.size });
+  } else if (message === 'stop') {
+    void app.close().then(() => process.exit(0));
+  }
+});
