@@ -139,6 +139,11 @@ export class Tables {
     return this.tables.get(gameId)?.playerStats();
   }
 
+  /** An open table, or undefined. */
+  find(gameId: number): Table | undefined {
+    return this.tables.get(gameId);
+  }
+
   /** A new connection takes back the seats waiting for its user; answers the tables it sits at. */
   connected(client: Client): GameInfo[] {
     return [...this.tables.values()]
