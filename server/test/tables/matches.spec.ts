@@ -14,6 +14,7 @@ import {
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SET_CARDS } from '../../src/cards/set/index.js';
 import { TELL_AGAIN_DELAY } from '../../src/tables/tables.js';
+import { png } from '../support/images.js';
 import { connect, emit, next, request } from '../support/test-server.js';
 import {
   Player,
@@ -124,6 +125,27 @@ describe('matches at a table', () => {
       GameCoreError.ERROR_GAME_NOT_FOUND,
     );
     expect((await emit(ann.socket, 'game:join', gameId)).data.stateData).toBe(before);
+  });
+
+  it('lets a player show one of their own avatars at the table, and no one else’s', async () => {
+    const [ann, ben] = await pair();
+    const gameId = await startMatch(ann, ben);
+    const added = await request(server, 'POST', '/v1/avatars/add', {
+      token: ann.user.token,
+      body: {
+        name: 'Portrait',
+        imageBase64: `data:image/png;base64,${png(100, 100).toString('base64')}`,
+      },
+    });
+    expect(added.status).toBe(200);
+
+    expect((await ben.act('changeAvatar', gameId, { avatarName: 'Portrait' })).message).toBe(
+      GameMessage.ILLEGAL_ACTION,
+    );
+    expect((await ann.act('changeAvatar', gameId, { avatarName: 'Portrait' })).message).toBe('ok');
+    expect(ann.state(gameId).players[0].avatarName).toBe('Portrait');
+    expect((await ann.act('changeAvatar', gameId, { avatarName: '' })).message).toBe('ok');
+    expect(ann.state(gameId).players[0].avatarName).toBe('');
   });
 
   it('runs the clock of the player who must act and ends the match when it runs out', async () => {
