@@ -6,7 +6,6 @@ import {
   type GameInfo,
   type GameSessionData,
   type PlayerStats,
-  type Rules,
   type State,
   type StateChangeEvent,
   StateSerializer,
@@ -21,7 +20,6 @@ export interface TableSettings {
   /** Seconds each player has for the whole match; 0 for no limit. */
   timeLimit: number;
   recordingEnabled: boolean;
-  rules: Rules;
 }
 
 /** What a table needs of the server around it. */
@@ -113,7 +111,8 @@ export class Table {
   seat(holder: SeatHolder, name: string, deck: readonly string[] | null): ActionResult {
     const result = this.match.addPlayer(holder.clientId, name, deck);
     if (result.ok) {
-      this.seats.push({ playerId: holder.clientId, ...holder });
+      const { clientId, userId } = holder;
+      this.seats.push({ playerId: clientId, clientId, userId });
       this.clocks.addPlayer(holder.clientId);
       this.matchChanged();
     }

@@ -99,7 +99,7 @@ export class Tables {
     });
     const table = new Table(
       ++this.lastGameId,
-      { timeLimit, recordingEnabled, rules: match.state.rules },
+      { timeLimit, recordingEnabled },
       match,
       this.context,
     );
