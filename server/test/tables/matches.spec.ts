@@ -230,6 +230,22 @@ describe('matches at a table', () => {
     expect(logsOf(ann, gameId)).toContain(GameLog.LOG_PLAYER_LEFT_THE_GAME);
   });
 
+  it('removes an open table whose only player dropped and did not come back', async () => {
+    const ann = await player('Ann');
+    const { gameId } = await ann.create();
+    const watcher = await player('Cid');
+    ann.close();
+    await watcher.heard('core:leave', (clientId) => clientId === ann.clientId);
+
+    server.timers.advance(179_000);
+    expect(server.app.tables.find(gameId)).toBeDefined();
+    const deleted = watcher.heard('core:deleteGame', (id) => id === gameId);
+    server.timers.advance(1_000);
+    await deleted;
+    expect(server.app.tables.find(gameId)).toBeUndefined();
+    expect(server.app.lobby.games.has(gameId)).toBe(false);
+  });
+
   it('records a match that a player concedes by leaving: history, replay, ranking', async () => {
     const [ann, ben] = await pair();
     const gameId = await startMatch(ann, ben);
