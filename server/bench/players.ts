@@ -13,8 +13,7 @@ import { io, type Socket } from 'socket.io-client';
 import { fallbackAction } from '../src/bot/bot-client.js';
 import { SET_CARDS } from '../src/cards/set/index.js';
 import { STARTER_DECKS } from '../src/cards/starter-decks.js';
-import { Bot } from '../src/engine/bot/bot.js';
-import type { GameAction } from '../src/engine/match.js';
+import { Bot, type GameAction } from '../src/engine/index.js';
 import type { PlayersReport, PlayersStart, PlayersTask } from './messages.js';
 
 const SETTINGS = {

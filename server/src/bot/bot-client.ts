@@ -7,8 +7,7 @@ import {
   type StateChangeEvent,
 } from '@kestrova/core';
 import type { FastifyBaseLogger } from 'fastify';
-import { Bot } from '../engine/bot/bot.js';
-import type { GameAction } from '../engine/match.js';
+import { Bot, type GameAction } from '../engine/index.js';
 import { RequestRefusal } from '../socket/ack.js';
 import type { Client, ClientConnection } from '../socket/client-registry.js';
 import type { Tables } from '../tables/tables.js';

@@ -1,7 +1,7 @@
 // The payload schemas of the table requests ("core:createGame", "game:").
 import type { JSONSchemaType } from 'ajv';
 import type { CreateGameRequest, PlayAction } from '@kestrova/core';
-import type { GameAction } from '../engine/match.js';
+import type { GameAction } from '../engine/index.js';
 
 const gameId = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 const integer = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 } as const;

@@ -10,7 +10,7 @@ import {
   type StateChangeEvent,
   StateSerializer,
 } from '@kestrova/core';
-import type { ActionResult, GameAction, Match } from '../engine/match.js';
+import type { ActionResult, GameAction, Match } from '../engine/index.js';
 import { MatchClocks } from './clocks.js';
 import { toStateData, viewText } from './state-view.js';
 import type { TimerHandle, Timers } from './timers.js';

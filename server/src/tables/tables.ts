@@ -11,8 +11,7 @@ import {
 } from '@kestrova/core';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CardCatalogue } from '../cards/catalogue.js';
-import { type ActionResult, type GameAction, Match } from '../engine/match.js';
-import { createRandom } from '../engine/random.js';
+import { type ActionResult, createRandom, type GameAction, Match } from '../engine/index.js';
 import type { Repositories } from '../repositories/index.js';
 import { RequestRefusal } from '../socket/ack.js';
 import type { Client } from '../socket/client-registry.js';

@@ -21,7 +21,7 @@ import {
 } from '@kestrova/core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { STARTER_DECKS } from '../../src/cards/starter-decks.js';
-import type { GameAction } from '../../src/engine/match.js';
+import type { GameAction } from '../../src/engine/index.js';
 import { giveHand, setActive, setSpot } from '../../src/engine/testing/harness.js';
 import { setCard as card } from '../../src/engine/testing/set-cards.js';
 import { finishSetup, Player, SETTINGS, startTableServer, type TableServer } from './support.js';

@@ -20,8 +20,7 @@ import type { Socket } from 'socket.io-client';
 import { buildApp } from '../../src/app.js';
 import { fallbackAction } from '../../src/bot/bot-client.js';
 import { STARTER_DECKS } from '../../src/cards/starter-decks.js';
-import { Bot } from '../../src/engine/bot/bot.js';
-import type { GameAction } from '../../src/engine/match.js';
+import { Bot, type GameAction } from '../../src/engine/index.js';
 import { loadSettings, type Environment } from '../../src/settings.js';
 import type { TimerHandle, Timers } from '../../src/tables/timers.js';
 import {
