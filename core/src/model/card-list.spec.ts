@@ -62,6 +62,14 @@ describe('CardList.applyOrder', () => {
     );
   });
 
+  it.each([
+    ['a record without prototype', [Object.create(null), 1]],
+    ['numeric texts', ['1', '0']],
+    ['null', [null, 0]],
+  ])('refuses an order holding %s without throwing', (_case, order) => {
+    expect(isPermutation(order, 2)).toBe(false);
+  });
+
   it('tests the permutation on a numerically sorted copy (10 sorts after 9)', () => {
     const order = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0];
     expect(isPermutation(order, 11)).toBe(true);

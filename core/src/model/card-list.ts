@@ -2,13 +2,14 @@ import { type Card, type CardFilter, matchesFilter } from './card/card.js';
 
 /**
  * Whether `order` holds each of the positions 0 to length - 1 exactly once (compared on a
- * numerically sorted copy).
+ * numerically sorted copy). Orders come from outside, so anything but whole numbers is refused
+ * before sorting.
  */
 export function isPermutation(order: unknown, length: number): boolean {
-  if (!Array.isArray(order) || order.length !== length) {
+  if (!Array.isArray(order) || order.length !== length || !order.every(Number.isInteger)) {
     return false;
   }
-  const sorted = [...(order as unknown[])].sort((a, b) => Number(a) - Number(b));
+  const sorted = [...(order as number[])].sort((a, b) => a - b);
   return sorted.every((position, i) => position === i);
 }
 
