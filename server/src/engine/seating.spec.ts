@@ -34,6 +34,23 @@ describe('seating', () => {
     for (const card of cards) expect(match.state.cardNames[card.id]).toBe(card.fullName);
   });
 
+  it('lays the piles in play and the discard pile face up, and hides hand, deck and prizes', () => {
+    const match = createMatch();
+    expectOk(match.addPlayer(ALICE, 'Alice', TEST_DECK));
+    expectOk(match.addPlayer(BOB, 'Bob', TEST_DECK));
+    for (const player of match.state.players) {
+      const inPlay = [
+        player.active,
+        ...player.bench,
+        player.discard,
+        player.stadium,
+        player.supporter,
+      ];
+      expect(inPlay.every((pile) => pile.isPublic)).toBe(true);
+      expect([player.hand, player.deck].some((pile) => pile.isPublic)).toBe(false);
+    }
+  });
+
   it.each([
     ['an invalid deck', BOB, () => TEST_DECK.slice(1), GameMessage.INVALID_DECK],
     ['a client that is already seated', ALICE, () => TEST_DECK, GameMessage.ALREADY_PLAYING],

@@ -42,6 +42,17 @@ export function seatPlayer(
   player.id = clientId;
   player.name = name;
   player.bench = emptyBench();
+  // Cards in play and in the discard pile are face up for both players; spots are only ever
+  // swapped, never replaced, so the flags last the whole match.
+  for (const pile of [
+    player.active,
+    ...player.bench,
+    player.discard,
+    player.stadium,
+    player.supporter,
+  ]) {
+    pile.isPublic = true;
+  }
   state.players.push(player);
   if (deck === null) {
     invite(game, catalogue, player);
