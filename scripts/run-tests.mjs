@@ -17,50 +17,55 @@ const vitestReport = (name) => [
   `--outputFile.json=${join(reports, `${name}.json`)}`,
 ];
 
-/** @type {{ name: string, steps: string[][], env?: Record<string, string> }[]} */
+/** @type {{ name: string, command: string[], needsBuild?: boolean, env?: Record<string, string> }[]} */
 const runners = [
-  { name: 'core', steps: [['npm', 'test', '-w', 'core', ...vitestReport('core')]] },
-  { name: 'server', steps: [['npm', 'test', '-w', 'server', ...vitestReport('server')]] },
+  { name: 'core', command: ['npm', 'test', '-w', 'core', ...vitestReport('core')] },
+  { name: 'server', command: ['npm', 'test', '-w', 'server', ...vitestReport('server')] },
   {
     name: 'client',
-    steps: [
-      [
-        'npm',
-        'test',
-        '-w',
-        'client',
-        '--',
-        '--reporters=json',
-        '--reporters=default',
-        `--output-file=${join(reports, 'client.json')}`,
-      ],
+    command: [
+      'npm',
+      'test',
+      '-w',
+      'client',
+      '--',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${join(reports, 'client.json')}`,
     ],
   },
   {
     name: 'e2e',
-    // The browser tests drive the built client and server.
-    steps: [
-      ['npm', 'run', 'build'],
-      ['npm', 'test', '-w', 'e2e'],
-    ],
+    command: ['npm', 'test', '-w', 'e2e'],
+    needsBuild: true,
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json') },
   },
 ];
 
+/** Runs one command from the repository root and gives its exit status. */
+function run([command, ...args], env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status ?? 1;
+}
+
+// Everything is built first: the browser tests drive the built client and server, and the
+// client's integration test starts the built server.
+console.log('\n=== build ===');
+const built = run(['npm', 'run', 'build']) === 0;
+
 const exitCodes = {};
 for (const runner of runners) {
   console.log(`\n=== ${runner.name} ===`);
-  let status = 0;
-  for (const [command, ...args] of runner.steps) {
-    const result = spawnSync(command, args, {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...runner.env },
-    });
-    status = result.status ?? 1;
-    if (status !== 0) break;
+  if (runner.needsBuild && !built) {
+    console.log(`skipped: the build failed`);
+    exitCodes[runner.name] = 1;
+    continue;
   }
-  exitCodes[runner.name] = status;
+  exitCodes[runner.name] = run(runner.command, runner.env);
 }
 
 writeFileSync(join(reports, 'exit-codes.json'), JSON.stringify(exitCodes));
