@@ -7,7 +7,7 @@ import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/for
 import { MatInput } from '@angular/material/input';
 import { Router } from '@angular/router';
 import { ApiErrorEnum } from '@kestrova/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { _, TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
 import { ApiError } from '../net/api-error';
@@ -15,12 +15,11 @@ import { ContentFrame } from '../shell/content-frame/content-frame';
 import {
   EmailValidatorDirective,
   InvalidValueDirective,
-  PasswordMatchValidatorDirective,
-  PasswordValidatorDirective,
   PlayerNameValidatorDirective,
 } from '../shell/validators/validator-directives';
 import { AccountNotices } from './account-notices';
 import { EditedErrorStateMatcher, fieldMessage } from './field-message';
+import { NewPasswordFields, type NewPasswordTexts } from './new-password-fields';
 import { LoginService } from './login.service';
 import { ServerPasswordPopupService } from './server-password-popup.service';
 
@@ -28,6 +27,7 @@ import { ServerPasswordPopupService } from './server-password-popup.service';
 @Component({
   selector: 'qarn-register',
   imports: [
+    NewPasswordFields,
     ContentFrame,
     EmailValidatorDirective,
     FormsModule,
@@ -40,8 +40,6 @@ import { ServerPasswordPopupService } from './server-password-popup.service';
     MatHint,
     MatInput,
     MatLabel,
-    PasswordMatchValidatorDirective,
-    PasswordValidatorDirective,
     PlayerNameValidatorDirective,
     TranslatePipe,
   ],
@@ -60,7 +58,12 @@ export class RegisterPage {
   protected readonly name = signal('');
   protected readonly email = signal('');
   protected readonly password = signal('');
-  protected readonly confirmation = signal('');
+  protected readonly passwordTexts: NewPasswordTexts = {
+    passwordLabel: _('REGISTER_PASSWORD'),
+    passwordHint: _('REGISTER_PASSWORD_HINT'),
+    confirmLabel: _('REGISTER_PASSWORD_CONFIRM'),
+    confirmHint: _('REGISTER_PASSWORD_CONFIRM_HINT'),
+  };
   /** The name and the e-mail address the server reported taken. */
   protected readonly takenName = signal<string | undefined>(undefined);
   protected readonly takenEmail = signal<string | undefined>(undefined);

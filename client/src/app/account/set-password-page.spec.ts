@@ -36,7 +36,7 @@ describe('SetPasswordPage', () => {
   it('sends the token of the route with a new password of five letters, then goes to the games', async () => {
     vi.spyOn(world.alerts, 'alert').mockReturnValue(of(undefined));
     const { form } = await openWith('t0ken');
-    await form.type('newPassword', 'abcde');
+    await form.type('password', 'abcde');
     await form.type('confirmPassword', 'abcde');
     form.press('Change password');
     const request = http.expectOne(CHANGE);
@@ -51,7 +51,7 @@ describe('SetPasswordPage', () => {
     await harness.navigateByUrl('/reset-password/second');
     await stabilize();
     const form = formDriver(harness.routeNativeElement as HTMLElement);
-    await form.type('newPassword', 'abcde');
+    await form.type('password', 'abcde');
     await form.type('confirmPassword', 'abcde');
     form.press('Change password');
     expect(http.expectOne(CHANGE).request.body).toEqual({ token: 'second', newPassword: 'abcde' });
@@ -59,7 +59,7 @@ describe('SetPasswordPage', () => {
 
   it('tells that a token is invalid or expired', async () => {
     const { form } = await openWith('old');
-    await form.type('newPassword', 'abcde');
+    await form.type('password', 'abcde');
     await form.type('confirmPassword', 'abcde');
     form.press('Change password');
     http

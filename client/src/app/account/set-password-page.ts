@@ -3,39 +3,27 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent } from '@angular/material/card';
-import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ApiErrorEnum } from '@kestrova/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { _, TranslatePipe } from '@ngx-translate/core';
 import { finalize, map } from 'rxjs';
 
 import { ApiError } from '../net/api-error';
 import { ContentFrame } from '../shell/content-frame/content-frame';
-import {
-  PasswordMatchValidatorDirective,
-  PasswordValidatorDirective,
-} from '../shell/validators/validator-directives';
 import { AccountNotices } from './account-notices';
-import { EditedErrorStateMatcher, fieldMessage } from './field-message';
+import { NewPasswordFields, type NewPasswordTexts } from './new-password-fields';
 import { ResetPasswordService } from './reset-password.service';
 
 /** Sets a new password with the token of the reset mail, taken from the route. */
 @Component({
   selector: 'qarn-set-new-password',
   imports: [
+    NewPasswordFields,
     ContentFrame,
     FormsModule,
     MatButton,
     MatCard,
     MatCardContent,
-    MatError,
-    MatFormField,
-    MatHint,
-    MatInput,
-    MatLabel,
-    PasswordMatchValidatorDirective,
-    PasswordValidatorDirective,
     TranslatePipe,
   ],
   templateUrl: './set-password-page.html',
@@ -54,9 +42,12 @@ export class SetPasswordPage {
 
   protected readonly busy = signal(false);
   protected readonly password = signal('');
-  protected readonly confirmation = signal('');
-  protected readonly errorState = new EditedErrorStateMatcher();
-  protected readonly fieldMessage = fieldMessage;
+  protected readonly passwordTexts: NewPasswordTexts = {
+    passwordLabel: _('SET_PASSWORD_NEW'),
+    passwordHint: _('SET_PASSWORD_NEW_HINT'),
+    confirmLabel: _('SET_PASSWORD_CONFIRM'),
+    confirmHint: _('SET_PASSWORD_CONFIRM_HINT'),
+  };
 
   protected changePassword(): void {
     this.busy.set(true);
