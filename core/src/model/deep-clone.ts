@@ -4,17 +4,16 @@ const FORBIDDEN_MEMBERS: ReadonlySet<string> = new Set(['__proto__', 'constructo
 type Members = Record<string, unknown>;
 
 /**
- * One list or record of the value being copied. `references[i]` is the position of the node that
- * `values[i]` stands for, or -1 when `values[i]` is kept as it is.
+ * One list or record of the value being copied: a template holding its members that are kept as
+ * they are, and the members that stand for other nodes.
  */
 interface CloneNode {
-  /** A list, or a record with `prototype`. */
-  readonly list: boolean;
+  /** A plain record, a record with another prototype, or a list. */
+  readonly kind: 'plain' | 'instance' | 'list';
   readonly prototype: object | null;
-  /** Member names of a record; positions of a list are 0 to length - 1. */
-  readonly names: string[];
-  readonly values: unknown[];
-  readonly references: number[];
+  readonly template: Members | unknown[];
+  /** Member names (or list positions) and the positions of the nodes they stand for. */
+  readonly references: [member: string | number, node: number][];
 }
 
 /**
@@ -23,7 +22,7 @@ interface CloneNode {
  * is still an instance of its class). A sub-record or list reached twice is copied once and shared
  * in each copy, so shared structure and cycles survive. Other values (null, undefined, functions,
  * primitives) are kept as they are. Walking the value once up front makes each further copy a
- * plain fill of fresh objects, which is what repeated copies of catalogue cards need.
+ * shallow copy of prepared templates, which is what repeated copies of catalogue cards need.
  */
 export function cloner<T>(value: T): () => T {
   if (typeof value !== 'object' || value === null) return () => value;
@@ -53,39 +52,42 @@ function planOf(root: object): CloneNode[] {
   const nodes: CloneNode[] = [];
   for (let next = 0; next < sources.length; next++) {
     const source = sources[next];
-    const list = Array.isArray(source);
-    const names = list ? [] : Object.keys(source).filter((name) => !FORBIDDEN_MEMBERS.has(name));
-    const count = list ? source.length : names.length;
-    const values = new Array<unknown>(count);
-    const references = new Array<number>(count);
-    for (let i = 0; i < count; i++) {
-      const member = list ? source[i] : (source as Members)[names[i]];
-      const isObject = typeof member === 'object' && member !== null;
-      values[i] = isObject ? undefined : member;
-      references[i] = isObject ? positionOf(member) : -1;
+    const references: [string | number, number][] = [];
+    const keep = (member: string | number, value: unknown): unknown => {
+      if (typeof value !== 'object' || value === null) return value;
+      references.push([member, positionOf(value)]);
+      return undefined;
+    };
+    if (Array.isArray(source)) {
+      const template = source.map((value: unknown, i) => keep(i, value));
+      nodes.push({ kind: 'list', prototype: null, template, references });
+    } else {
+      const template: Members = {};
+      for (const name of Object.keys(source)) {
+        if (!FORBIDDEN_MEMBERS.has(name)) template[name] = keep(name, (source as Members)[name]);
+      }
+      const prototype = Object.getPrototypeOf(source) as object | null;
+      const kind = prototype === Object.prototype ? 'plain' : 'instance';
+      nodes.push({ kind, prototype, template, references });
     }
-    const prototype = list ? null : (Object.getPrototypeOf(source) as object | null);
-    nodes.push({ list, prototype, names, values, references });
   }
   return nodes;
 }
 
 function build(nodes: readonly CloneNode[]): unknown {
-  const copies = new Array<object>(nodes.length);
+  const copies = new Array<Members | unknown[]>(nodes.length);
   for (let n = 0; n < nodes.length; n++) {
-    const node = nodes[n];
-    copies[n] = node.list
-      ? new Array<unknown>(node.values.length)
-      : (Object.create(node.prototype) as object);
+    const { kind, prototype, template } = nodes[n];
+    copies[n] =
+      kind === 'list'
+        ? (template as unknown[]).slice()
+        : kind === 'plain'
+          ? { ...template }
+          : Object.assign(Object.create(prototype) as Members, template);
   }
   for (let n = 0; n < nodes.length; n++) {
-    const { list, names, values, references } = nodes[n];
-    const copy = copies[n] as Members & unknown[];
-    for (let i = 0; i < values.length; i++) {
-      const member = references[i] < 0 ? values[i] : copies[references[i]];
-      if (list) copy[i] = member;
-      else copy[names[i]] = member;
-    }
+    const copy = copies[n] as Members;
+    for (const [member, node] of nodes[n].references) copy[member] = copies[node];
   }
   return copies[0];
 }
