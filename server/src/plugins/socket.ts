@@ -1,6 +1,6 @@
 import { ApiErrorEnum } from '@kestrova/core';
 import fp from 'fastify-plugin';
-import { Server, type DefaultEventsMap } from 'socket.io';
+import { Server, Socket, type DefaultEventsMap } from 'socket.io';
 import { socketHandlers } from '../socket/handlers/index.js';
 
 interface SocketData {
@@ -24,6 +24,12 @@ export default fp(
       if (userId === undefined) return next(new Error(ApiErrorEnum.AUTH_TOKEN_INVALID));
       socket.data.userId = userId;
       next();
+    });
+
+    app.lobby.useFanOut({
+      emit: (event, payload, except) =>
+        (except instanceof Socket ? io.except(except.id) : io).emit(event, payload),
+      reaches: (connection) => connection instanceof Socket,
     });
 
     io.on('connection', (socket) => {

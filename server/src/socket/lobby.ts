@@ -3,6 +3,15 @@ import type { UsersRepository } from '../repositories/users.js';
 import type { UserInfoService } from '../users/user-info.js';
 import type { Client, ClientConnection, ClientRegistry } from './client-registry.js';
 
+/**
+ * Reaches every Socket.IO connection at once, so that a packet sent to the whole lobby is encoded
+ * once rather than once per client.
+ */
+export interface FanOut {
+  emit(event: string, payload: unknown, except?: ClientConnection): void;
+  reaches(connection: ClientConnection): boolean;
+}
+
 /** The lobby: who is connected and which tables exist, and the events that tell every client. */
 export interface Lobby {
   readonly clients: ClientRegistry;
@@ -17,6 +26,8 @@ export interface Lobby {
   /** Sends the current records of these users to every client ("core:usersInfo"). */
   announceUsers(userIds: readonly number[]): void;
   broadcast(event: string, payload: unknown, except?: Client): void;
+  /** From now on, broadcasts reach the connections that `fanOut` covers through it. */
+  useFanOut(fanOut: FanOut): void;
   sendToUser(userId: number, event: string, payload: unknown): void;
 }
 
@@ -27,10 +38,14 @@ export function createLobby(
   now: () => number = () => Date.now(),
 ): Lobby {
   const games = new Map<number, GameInfo>();
+  let fanOut: FanOut | undefined;
 
   const broadcast = (event: string, payload: unknown, except?: Client) => {
+    fanOut?.emit(event, payload, except?.connection);
     for (const client of clients.all()) {
-      if (client !== except) client.connection.emit(event, payload);
+      if (client !== except && !fanOut?.reaches(client.connection)) {
+        client.connection.emit(event, payload);
+      }
     }
   };
 
@@ -69,6 +84,7 @@ export function createLobby(
 
     announceUsers: (userIds) => broadcast('core:usersInfo', usersInfo(userIds)),
     broadcast,
+    useFanOut: (next) => (fanOut = next),
     sendToUser(userId, event, payload) {
       for (const client of clients.ofUser(userId)) client.connection.emit(event, payload);
     },

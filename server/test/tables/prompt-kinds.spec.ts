@@ -2,6 +2,7 @@
 // state data the client is sent. The engine's own tests check the rules of each kind; these check
 // that each kind reaches its player readable, and that each answer's shape makes it back.
 import {
+  matchesFilter,
   AttachEnergyPrompt,
   type Card,
   CardList,
@@ -98,8 +99,11 @@ const CASES: PromptCase[] = [
       return play(giveHand(me, [card('Grove Keeper Ansel')])[0]);
     },
     answer: (prompt) => {
-      const { cardList } = prompt as AttachEnergyPrompt;
-      const energy = cardList.cards.flatMap((one, index) => (isEnergyCard(one) ? [index] : []));
+      const { cardList, filter } = prompt as AttachEnergyPrompt;
+      // The deck is shuffled: take the first two cards the prompt's filter allows.
+      const energy = cardList.cards.flatMap((one, index) =>
+        matchesFilter(one, filter) ? [index] : [],
+      );
       return energy.slice(0, 2).map((index) => ({ to: ACTIVE, index }));
     },
     check: (me) => expect(me.active.cards.filter(isEnergyCard)).toHaveLength(2),
