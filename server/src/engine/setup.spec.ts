@@ -80,21 +80,30 @@ describe('setup', () => {
     }
   });
 
-  it('puts the first chosen Pokémon into the Active spot and the others on the Bench', () => {
+  it('places the chosen Pokémon only when both players have chosen: the first Active, the others on the Bench', () => {
     const match = seatedMatch({ seed: PLAIN_SEED });
-    const alice = match.state.players[0];
+    const [alice, bob] = match.state.players;
     const prompt = openPrompt(match, ALICE) as ChooseCardsPrompt;
     const basics = basicPositions(prompt.cards);
     expect(basics.length).toBeGreaterThan(1);
     const [second, first] = basics;
     const chosen = [first, second].map((i) => prompt.cards.cards[i]);
     expectOk(answer(match, ALICE, [first, second]));
-    expect(alice.active.cards).toEqual([chosen[0]]);
-    expect(alice.bench[0].cards).toEqual([chosen[1]]);
-    expect(alice.hand.cards).toHaveLength(5);
-    // The match waits for the other player.
+    // The match waits for the other player, who must not see Alice's choice yet.
     expect(match.state.phase).toBe(GamePhase.SETUP);
     expect(match.waitingFor()).toEqual([BOB]);
+    expect(alice.active.cards).toEqual([]);
+    expect(alice.bench.every((slot) => slot.cards.length === 0)).toBe(true);
+    expect(alice.hand.cards).toHaveLength(7);
+
+    const bobsPrompt = openPrompt(match, BOB) as ChooseCardsPrompt;
+    const bobsBasic = basicPositions(bobsPrompt.cards)[0];
+    const bobsCard = bobsPrompt.cards.cards[bobsBasic];
+    expectOk(answer(match, BOB, [bobsBasic]));
+    expect(alice.active.cards).toEqual([chosen[0]]);
+    expect(alice.bench[0].cards).toEqual([chosen[1]]);
+    expect(alice.hand.cards).toHaveLength(5 + (match.state.activePlayer === 0 ? 1 : 0));
+    expect(bob.active.cards).toEqual([bobsCard]);
   });
 
   it('deals six face-down Prize cards to each player and begins turn 1 with a draw', () => {

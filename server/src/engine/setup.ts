@@ -25,7 +25,7 @@ const isBasicPokemon = (card: Card) => isPokemonCard(card) && card.stage === Sta
 /**
  * The setup of a match: shuffled decks, a coin flip for who begins, opening hands (a new one for
  * as long as a hand holds no Basic Pokémon, the opponent drawing up to one extra card for each),
- * Active and Benched Pokémon chosen by both players at once, then the Prize cards and the first
+ * Active and Benched Pokémon chosen by both players at once and placed when both have chosen, then the Prize cards and the first
  * turn.
  */
 export function startMatch(game: Game): void {
@@ -78,7 +78,11 @@ function offerExtraCards(game: Game, player: Player, left: number): void {
   });
 }
 
-/** The first card chosen becomes the Active Pokémon, the others go to the Bench. */
+/**
+ * The first card chosen becomes the Active Pokémon, the others go to the Bench. The cards are
+ * placed in a step of their own: while the other player is still asked, no step runs, so neither
+ * player sees the other's choice before both have made it.
+ */
 function chooseStartingPokemon(game: Game, player: Player): void {
   const prompt = new ChooseCardsPrompt(
     player.id,
@@ -87,11 +91,13 @@ function chooseStartingPokemon(game: Game, player: Player): void {
     { superType: SuperType.POKEMON, stage: Stage.BASIC },
     { min: 1, max: 1 + BENCH_SIZE, allowCancel: false },
   );
-  game.ask(prompt, (chosen) => {
-    const [active, ...benched] = chosen ?? [];
-    player.hand.moveCardTo(active, player.active);
-    benched.forEach((card, i) => player.hand.moveCardTo(card, player.bench[i]));
-  });
+  game.ask(prompt, (chosen) =>
+    game.then(() => {
+      const [active, ...benched] = chosen ?? [];
+      player.hand.moveCardTo(active, player.active);
+      benched.forEach((card, i) => player.hand.moveCardTo(card, player.bench[i]));
+    }),
+  );
 }
 
 function dealPrizes(player: Player): void {

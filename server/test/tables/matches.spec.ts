@@ -7,6 +7,8 @@ import {
   GamePhase,
   GameWinner,
   Replay,
+  Stage,
+  isPokemonCard,
   type CardList,
   type GameInfo,
   type State,
@@ -17,6 +19,7 @@ import { TELL_AGAIN_DELAY } from '../../src/tables/tables.js';
 import { png } from '../support/images.js';
 import { connect, emit, next, request } from '../support/test-server.js';
 import {
+  DECK,
   Player,
   SETTINGS,
   startMatch,
@@ -32,6 +35,11 @@ const HIDDEN = SET_CARDS[0].fullName;
 const isHidden = (list: CardList) =>
   list.cards.every((card) => card.id >= REAL_CARDS && card.fullName === HIDDEN);
 const isReadable = (list: CardList) => list.cards.every((card) => card.id < REAL_CARDS);
+/** The hand position of a Basic Pokémon of the given side, as its owner sees it. */
+const basicIn = (state: State, side: number) =>
+  state.players[side].hand.cards.findIndex(
+    (card) => isPokemonCard(card) && card.stage === Stage.BASIC,
+  );
 const logsOf = (player: Player, gameId: number) =>
   (player.changes.get(gameId) ?? []).flatMap(
     (change) => Base64.decode(change.stateData).match(/LOG_[A-Z_]+/g) ?? [],
@@ -79,6 +87,50 @@ describe('matches at a table', () => {
     expect(watched.players.map((side) => side.deck.cards.length)).toEqual(
       ann.state(gameId).players.map((side) => side.deck.cards.length),
     );
+  });
+
+  it("shows neither player the other's starting Pokémon until both have chosen", async () => {
+    const [ann, ben] = await pair();
+    const { gameId } = await ann.create(ben);
+    await ann.join(gameId);
+    await ben.join(gameId);
+    await ben.answer(gameId, ben.prompt(gameId)!, DECK);
+    // Ben's extra-card questions, if any, come before the starting choice: answer them first.
+    const choosing = (player: Player) =>
+      player.until(gameId, (state) =>
+        state.prompts.some(
+          (prompt) =>
+            prompt.playerId === player.clientId &&
+            prompt.message === GameMessage.CHOOSE_STARTING_POKEMONS,
+        ),
+      );
+    const stops = [ann, ben].map((seated) =>
+      seated.drive(gameId, (state) => {
+        const prompt = state.prompts.find((open) => open.playerId === seated.clientId);
+        return prompt && prompt.message !== GameMessage.CHOOSE_STARTING_POKEMONS
+          ? { type: 'resolvePrompt', id: prompt.id, result: prompt.type === 'Alert' }
+          : undefined;
+      }),
+    );
+    await Promise.all([choosing(ann), choosing(ben)]);
+    for (const stop of stops) stop();
+
+    const annPrompt = ann.prompt(gameId)!;
+    const seen = ben.changes.get(gameId)!.length;
+    expect((await ann.answer(gameId, annPrompt, [basicIn(ann.state(gameId), 0)])).message).toBe(
+      'ok',
+    );
+    await ben.until(gameId, () => ben.changes.get(gameId)!.length > seen);
+    for (const viewer of [ann, ben]) {
+      const annSide = viewer.state(gameId).players[0];
+      expect(annSide.active.cards).toEqual([]);
+      expect(viewer.state(gameId).phase).toBe(GamePhase.SETUP);
+    }
+
+    const benPrompt = ben.prompt(gameId)!;
+    await ben.answer(gameId, benPrompt, [basicIn(ben.state(gameId), 1)]);
+    const started = await ben.until(gameId, (state) => state.phase === GamePhase.PLAYER_TURN);
+    expect(started.players.map((side) => side.active.cards.length)).toEqual([1, 1]);
   });
 
   it.each([
