@@ -4,10 +4,11 @@ import avatarFiles from './plugins/avatar-files.js';
 import catalogue from './plugins/catalogue.js';
 import cors from './plugins/cors.js';
 import database from './plugins/database.js';
-import errorHandler from './plugins/error-handler.js';
+import errorHandler, { frameworkErrors } from './plugins/error-handler.js';
 import lobby from './plugins/lobby.js';
 import mail from './plugins/mail.js';
 import requestLog from './plugins/request-log.js';
+import securityHeaders from './plugins/security-headers.js';
 import settingsPlugin from './plugins/settings.js';
 import socket from './plugins/socket.js';
 import staticFiles from './plugins/static-files.js';
@@ -36,6 +37,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     logController: new LogController({ disableRequestLogging: true }),
     // Uploads carry a file of at most MAX_FILE_SIZE bytes as base64 text.
     bodyLimit: 2 * MAX_FILE_SIZE,
+    // URLs the router can not take (bad percent-encoding, over-long parameters) get our error record.
+    frameworkErrors,
   });
   app.setValidatorCompiler(({ schema, httpPart }) =>
     (httpPart === 'body' ? strictAjv : coercingAjv).compile(schema),
@@ -44,6 +47,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(settingsPlugin, { settings });
   app.register(errorHandler);
   app.register(requestLog);
+  app.register(securityHeaders);
   app.register(cors);
   app.register(database);
   app.register(mail);

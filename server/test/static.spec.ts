@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { ApiErrorEnum } from '@kestrova/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -10,19 +10,7 @@ import {
   startServer,
   type TestServer,
 } from './support/test-server.js';
-
-/** A GET with the path sent exactly as written, which fetch would normalise. */
-function rawGet(server: TestServer, path: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(`${server.url}${path}`, { path }, (response) => {
-      let body = '';
-      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+import { rawGet } from './support/raw-get.js';
 
 describe('files', () => {
   let server: TestServer;
@@ -63,7 +51,7 @@ describe('files', () => {
     '/..%5csecret.txt',
     '/%2e%2e%2f%2e%2e%2fkestrova.db',
   ])('does not leave the client folder for %s', async (path) => {
-    const { body } = await rawGet(server, path);
+    const body = (await rawGet(server, path)).body.toString();
     expect(body).not.toContain('SECRET');
     expect(body).not.toContain('SQLite');
   });
@@ -101,5 +89,71 @@ describe('files', () => {
         expect((await fetch(url)).status, card.fullName).toBe(200);
       }
     });
+  });
+});
+
+describe('client files as built for production', () => {
+  const files = {
+    'index.html': '<title>Kestrova</title>'.repeat(20),
+    'chunk-ABCD2345.js': 'export const answer = 42;'.repeat(40),
+    'assets/i18n/en.json': JSON.stringify({ GAMES_TITLE: 'Games' }).repeat(30),
+  };
+  let server: TestServer;
+  beforeAll(async () => {
+    const dataDir = await newDataDir();
+    const clientDir = join(dataDir, 'client');
+    await mkdir(join(clientDir, 'assets/i18n'), { recursive: true });
+    for (const [name, text] of Object.entries(files)) {
+      await writeFile(join(clientDir, name), text);
+      await writeFile(join(clientDir, `${name}.br`), brotliCompressSync(text));
+      // Like the build, which leaves out a copy that is not smaller.
+      if (!name.endsWith('.json')) await writeFile(join(clientDir, `${name}.gz`), gzipSync(text));
+    }
+    server = await startServer({ CLIENT_DIR: clientDir, DATA_DIR: dataDir });
+  });
+  afterAll(() => server.close());
+
+  const decode: Record<string, (data: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (data) => data,
+  };
+  const HASHED = 'public, max-age=31536000, immutable';
+
+  it.each([
+    ['/chunk-ABCD2345.js', 'gzip, deflate, br', 'br', HASHED],
+    ['/chunk-ABCD2345.js', 'gzip', 'gzip', HASHED],
+    ['/chunk-ABCD2345.js', '', 'identity', HASHED],
+    ['/', 'gzip, deflate, br', 'br', 'no-cache'],
+    ['/games', 'gzip', 'gzip', 'no-cache'],
+    ['/assets/i18n/en.json', 'br', 'br', 'no-cache'],
+    ['/assets/i18n/en.json', 'gzip', 'identity', 'no-cache'],
+  ])(
+    '%s with Accept-Encoding "%s" comes as %s, cached "%s"',
+    async (path, accept, coding, cache) => {
+      const answer = await rawGet(server, path, accept ? { 'Accept-Encoding': accept } : {});
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding'] ?? 'identity').toBe(coding);
+      expect(answer.headers['vary']).toBe('Accept-Encoding');
+      expect(answer.headers['cache-control']).toBe(cache);
+      const file = path === '/' || path === '/games' ? 'index.html' : path.slice(1);
+      expect(decode[coding]!(answer.body).toString()).toBe(files[file as keyof typeof files]);
+    },
+  );
+
+  it('answers an unchanged index page 304 by its ETag', async () => {
+    const headers = { 'Accept-Encoding': 'br' };
+    const first = await rawGet(server, '/', headers);
+    expect(first.headers['etag']).toBeTruthy();
+    const again = await rawGet(server, '/', {
+      ...headers,
+      'If-None-Match': first.headers['etag']!,
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('does not serve the compressed copies as files of their own', async () => {
+    expect((await rawGet(server, '/chunk-ABCD2345.js.br')).status).toBe(404);
   });
 });

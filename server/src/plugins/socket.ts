@@ -2,6 +2,7 @@ import { ApiErrorEnum } from '@kestrova/core';
 import fp from 'fastify-plugin';
 import { Server, Socket, type DefaultEventsMap } from 'socket.io';
 import { socketHandlers } from '../socket/handlers/index.js';
+import { originAllowed } from './cors.js';
 
 interface SocketData {
   userId: number;
@@ -16,6 +17,8 @@ export default fp(
       {
         serveClient: false,
         cors: corsOrigins.length > 0 ? { origin: corsOrigins } : undefined,
+        // CORS does not hold WebSockets back: a page of another site is refused at the handshake.
+        allowRequest: (request, answer) => answer(null, originAllowed(request, corsOrigins)),
       },
     );
 

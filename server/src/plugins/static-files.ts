@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import { basename, join } from 'node:path';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import { ApiErrorEnum, type ApiErrorResponse } from '@kestrova/core';
 import fp from 'fastify-plugin';
 
@@ -18,6 +18,27 @@ export function isClientRoute(method: string, url: string): boolean {
   );
 }
 
+/** Build output named by its content (`main-NT2QLQW2.js`): a new build gives new names. */
+const CONTENT_HASHED = /-[A-Z0-9]{8}\.\w+$/;
+/** Variants made at build time next to each file, sent in place of it by `Accept-Encoding`. */
+const COMPRESSED = /\.(br|gz)$/;
+
+/**
+ * How long a browser keeps a client file: content-hashed files for good; the rest (index page,
+ * translation files, favicon) are asked for again each time and answered 304 by their ETag, since
+ * a new build changes them under the same name.
+ */
+export function clientCacheControl(file: string): string {
+  return CONTENT_HASHED.test(basename(file).replace(COMPRESSED, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+function setClientHeaders(response: SetHeadersResponse, file: string): void {
+  response.setHeader('Cache-Control', clientCacheControl(file));
+  response.setHeader('Vary', 'Accept-Encoding');
+}
+
 /**
  * The built client at "/"; every route of the client falls back to its index page. The static
  * plugin only serves files found below its root when it starts, so no path leaves the folder.
@@ -27,7 +48,15 @@ export default fp(
     const { clientDir } = app.settings;
     const hasClient = existsSync(join(clientDir, 'index.html'));
     if (hasClient) {
-      await app.register(fastifyStatic, { root: clientDir, wildcard: false });
+      await app.register(fastifyStatic, {
+        root: clientDir,
+        wildcard: false,
+        preCompressed: true,
+        // The compressed variants are reached through the files they belong to.
+        globIgnore: ['**/*.br', '**/*.gz'],
+        cacheControl: false,
+        setHeaders: setClientHeaders,
+      });
     } else {
       app.log.warn({ clientDir }, 'the built client was not found; only the API is served');
     }

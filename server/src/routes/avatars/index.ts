@@ -1,12 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { AVATAR_FILE_PATTERN, AVATAR_MEDIA_TYPES } from '../../avatars/avatar-files.js';
 import { notFound } from '../../errors.js';
+import { PICTURE_HEADERS } from '../../plugins/security-headers.js';
 
 /** Avatar pictures at "/avatars/{name}"; only names the server made up are looked for. */
 const avatarFileRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { fileName: string } }>(
     '/:fileName',
     {
+      helmet: PICTURE_HEADERS,
       schema: {
         params: {
           type: 'object',

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { renderScan } from '../../cards/scan.js';
 import { notFound } from '../../errors.js';
+import { PICTURE_HEADERS } from '../../plugins/security-headers.js';
 
 const SUFFIX = '.svg';
 
@@ -25,6 +26,7 @@ const scanRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { set: string; file: string } }>(
     '/:set/:file',
     {
+      helmet: PICTURE_HEADERS,
       schema: {
         params: {
           type: 'object',
