@@ -36,6 +36,14 @@ export interface Settings {
   /** Requests allowed per address within `rateLimitWindow` milliseconds. */
   rateLimitMax: number;
   rateLimitWindow: number;
+  /** Password-reset mails one address may ask for within `resetMailWindow` milliseconds. */
+  resetMailMax: number;
+  resetMailWindow: number;
+  /** Wrong passwords in a row an account takes before its sign-ins wait. */
+  loginBackoffAfter: number;
+  /** Seconds of the first wait, doubled by each further wrong password up to `loginBackoffMax`. */
+  loginBackoffStart: number;
+  loginBackoffMax: number;
   logLevel: string;
   /** Seconds a seat waits for its dropped player to come back before the player loses. */
   seatWait: number;
@@ -82,6 +90,11 @@ export function loadSettings(env: Environment = process.env): Settings {
     mailFrom: value(env, 'MAIL_FROM') ?? 'Kestrova <no-reply@localhost>',
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 1200),
     rateLimitWindow: integer(env, 'RATE_LIMIT_WINDOW', 60_000),
+    resetMailMax: integer(env, 'RESET_MAIL_MAX', 5),
+    resetMailWindow: integer(env, 'RESET_MAIL_WINDOW', 3_600_000),
+    loginBackoffAfter: integer(env, 'LOGIN_BACKOFF_AFTER', 5),
+    loginBackoffStart: integer(env, 'LOGIN_BACKOFF_START', 30),
+    loginBackoffMax: integer(env, 'LOGIN_BACKOFF_MAX', 900),
     logLevel: value(env, 'LOG_LEVEL') ?? 'info',
     seatWait: integer(env, 'SEAT_WAIT', 180),
     clientDir: resolve(value(env, 'CLIENT_DIR') ?? defaultClientDir),
