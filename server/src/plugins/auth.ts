@@ -48,7 +48,7 @@ export default fp<AuthPluginOptions>(
     };
     const signInBackoff = createSignInBackoff(
       {
-        freeFailures: settings.loginBackoffAfter,
+        waitAfter: settings.loginBackoffAfter,
         firstWait: settings.loginBackoffStart * 1000,
         maxWait: settings.loginBackoffMax * 1000,
       },

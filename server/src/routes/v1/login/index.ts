@@ -49,14 +49,14 @@ const loginRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: LoginRequest }>('/', { schema: { body: loginBody } }, async (request) => {
     const user = app.repos.users.findByName(request.body.name);
-    if (user) app.checkSignInBackoff(user.id);
+    if (user) {
+      app.checkSignInBackoff(user.id);
+      // Counted before the check, so that guesses sent at once can not all slip in together.
+      app.signInBackoff.failed(user.id);
+    }
     // A missing user costs as much time as a wrong password, so neither tells the other apart.
     const valid = await verifyPassword(request.body.password, user?.passwordHash ?? DUMMY_HASH);
-    if (!user) throw loginInvalid();
-    if (!valid) {
-      app.signInBackoff.failed(user.id);
-      throw loginInvalid();
-    }
+    if (!user || !valid) throw loginInvalid();
     app.signInBackoff.clear(user.id);
     return answer(user.id);
   });
