@@ -39,7 +39,8 @@ export function createSignInBackoff(bounds: BackoffBounds, now: () => number): S
     failed(userId) {
       const count = (failures.get(userId)?.count ?? 0) + 1;
       const over = count - bounds.waitAfter;
-      const wait = over >= 0 ? Math.min(bounds.maxWait, bounds.firstWait * 2 ** Math.min(over, 40)) : 0;
+      const wait =
+        over >= 0 ? Math.min(bounds.maxWait, bounds.firstWait * 2 ** Math.min(over, 40)) : 0;
       failures.set(userId, { count, until: now() + wait });
     },
     clear: (userId) => void failures.delete(userId),

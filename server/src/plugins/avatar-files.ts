@@ -15,7 +15,8 @@ export default fp(
   async (app) => {
     const files = createAvatarFiles(join(app.settings.dataDir, AVATARS_FOLDER));
     const swept = await files.sweep(new Set(app.repos.avatars.fileNames()));
-    if (swept.length > 0) app.log.info({ files: swept.length }, 'removed avatar files of no record');
+    if (swept.length > 0)
+      app.log.info({ files: swept.length }, 'removed avatar files of no record');
     app.decorate('avatarFiles', files);
   },
   { name: 'avatar-files', dependencies: ['settings', 'database'] },
