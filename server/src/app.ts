@@ -25,7 +25,7 @@ import { coercingAjv, strictAjv } from './validation.js';
 
 /** What tests may put in place of the system's own. */
 export interface AppOptions {
-  /** The time source and timers of the game tables. */
+  /** The time source and timers of the game tables, sign-in tokens and sign-in backoff. */
   timers?: Timers;
 }
 
@@ -53,10 +53,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(mail);
   app.register(catalogue);
   app.register(avatarFiles);
-  app.register(auth);
+  app.register(auth, { timers: options.timers });
   app.register(lobby);
   app.register(tables, { timers: options.timers });
-  app.register(socket);
+  app.register(socket, { timers: options.timers });
   app.register(botAccount);
   app.register(bot);
 

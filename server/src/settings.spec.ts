@@ -22,6 +22,11 @@ describe('settings', () => {
       corsOrigins: [],
       publicUrl: undefined,
       smtp: undefined,
+      resetMailMax: 5,
+      resetMailWindow: 3_600_000,
+      loginBackoffAfter: 5,
+      loginBackoffStart: 30,
+      loginBackoffMax: 900,
     });
     expect(settings.rateLimitMax).toBeGreaterThanOrEqual(600);
   });

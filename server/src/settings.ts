@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,6 +44,14 @@ export interface Settings {
   /** Requests allowed per address within `rateLimitWindow` milliseconds. */
   rateLimitMax: number;
   rateLimitWindow: number;
+  /** Password-reset mails one address may ask for within `resetMailWindow` milliseconds. */
+  resetMailMax: number;
+  resetMailWindow: number;
+  /** Wrong passwords in a row an account takes before its sign-ins wait. */
+  loginBackoffAfter: number;
+  /** Seconds of the first wait, doubled by each further wrong password up to `loginBackoffMax`. */
+  loginBackoffStart: number;
+  loginBackoffMax: number;
   logLevel: string;
   /** Seconds a seat waits for its dropped player to come back before the player loses. */
   seatWait: number;
@@ -51,7 +67,8 @@ const defaultClientDir = fileURLToPath(new URL('../../client/dist', import.meta.
 /** Reads the settings; a missing token secret is generated once and kept in the data folder. */
 export function loadSettings(env: Environment = process.env): Settings {
   const dataDir = resolve(value(env, 'DATA_DIR') ?? './data');
-  mkdirSync(dataDir, { recursive: true });
+  // Password hashes, addresses and messages are for this server's user only.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const smtpHost = value(env, 'SMTP_HOST');
   const smtpPort = integer(env, 'SMTP_PORT', 587);
   return {
@@ -82,6 +99,11 @@ export function loadSettings(env: Environment = process.env): Settings {
     mailFrom: value(env, 'MAIL_FROM') ?? 'Kestrova <no-reply@localhost>',
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 1200),
     rateLimitWindow: integer(env, 'RATE_LIMIT_WINDOW', 60_000),
+    resetMailMax: integer(env, 'RESET_MAIL_MAX', 5),
+    resetMailWindow: integer(env, 'RESET_MAIL_WINDOW', 3_600_000),
+    loginBackoffAfter: integer(env, 'LOGIN_BACKOFF_AFTER', 5),
+    loginBackoffStart: integer(env, 'LOGIN_BACKOFF_START', 30),
+    loginBackoffMax: integer(env, 'LOGIN_BACKOFF_MAX', 900),
     logLevel: value(env, 'LOG_LEVEL') ?? 'info',
     seatWait: integer(env, 'SEAT_WAIT', 180),
     clientDir: resolve(value(env, 'CLIENT_DIR') ?? defaultClientDir),
@@ -137,17 +159,50 @@ function origin(env: Environment, name: string): string | undefined {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
-/** The secret of a previous start, or a new one written readable by the owner only. */
+/**
+ * The secret of a previous start, or a new one readable by the owner only. A new secret is written
+ * whole into a file of its own first, then put in place, so that a start cut off at any moment
+ * leaves either no secret file or a whole one. A blank file (left by an older server cut off while
+ * writing) held no usable key, so no token can depend on it: it is replaced.
+ */
 function storedTokenSecret(dataDir: string): string {
   const file = join(dataDir, TOKEN_SECRET_FILE);
+  const existing = readSecret(file);
+  if (existing === undefined || existing === '') {
+    const temporary = `${file}.${randomBytes(8).toString('hex')}.tmp`;
+    writeFileSync(temporary, randomBytes(48).toString('base64url'), {
+      mode: 0o600,
+      flag: 'wx',
+      flush: true,
+    });
+    try {
+      // A link never replaces a secret that a start running beside this one has just put there.
+      if (existing === undefined) linkOnce(temporary, file);
+      else renameSync(temporary, file);
+    } finally {
+      rmSync(temporary, { force: true });
+    }
+  }
+  chmodSync(file, 0o600);
+  const secret = readSecret(file);
+  if (!secret) throw new Error(`The token secret file ${file} could not be written.`);
+  return secret;
+}
+
+/** The trimmed text of the file; undefined when there is none. */
+function readSecret(file: string): string | undefined {
   try {
-    writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+    return readFileSync(file, 'utf8').trim();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+function linkOnce(from: string, to: string): void {
+  try {
+    linkSync(from, to);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
-  chmodSync(file, 0o600);
-  const secret = readFileSync(file, 'utf8').trim();
-  if (!secret)
-    throw new Error(`The token secret file ${file} is empty; delete it to make a new one.`);
-  return secret;
 }

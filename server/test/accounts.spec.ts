@@ -1,8 +1,7 @@
-import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
 import { ApiErrorEnum, API_VERSION, UserRank } from '@kestrova/core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { outboxMails, resetToken } from './support/mails.js';
 import { request, signUp, startServer, type TestServer } from './support/test-server.js';
 
 const registration = (fields: Record<string, unknown>) => ({
@@ -11,14 +10,6 @@ const registration = (fields: Record<string, unknown>) => ({
   email: 'alice@example.com',
   ...fields,
 });
-
-async function outboxMails(server: TestServer): Promise<string[]> {
-  const folder = join(server.dataDir, 'outbox');
-  const names = (await readdir(folder).catch(() => [])).sort();
-  return Promise.all(names.map((name) => readFile(join(folder, name), 'utf8')));
-}
-
-const resetToken = (mail: string) => /\/reset-password\/([A-Za-z0-9_-]+)/.exec(mail)?.[1] ?? '';
 
 describe('accounts', () => {
   let server: TestServer;

@@ -29,6 +29,14 @@ export interface ChangePasswordRequest {
   newPassword: string;
 }
 
+/**
+ * Answer of POST "/v1/profile/changePassword". The change ends every earlier token of the account;
+ * `token` is the asking session's new one (absent from servers that end no tokens).
+ */
+export interface ChangePasswordResponse {
+  token?: string;
+}
+
 /** Body of POST "/v1/profile/changeEmail". */
 export interface ChangeEmailRequest {
   email: string;

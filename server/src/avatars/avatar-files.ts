@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AvatarFormat } from './avatar-image.js';
 
@@ -19,6 +19,11 @@ export interface AvatarFiles {
   /** The picture and its format; undefined when there is no such file. */
   read(fileName: string): Promise<{ bytes: Buffer; format: AvatarFormat } | undefined>;
   delete(fileName: string): Promise<void>;
+  /**
+   * Removes the avatar files that no record names, and gives their names: a file is written before
+   * its record and removed after it, so a stop in between leaves one behind.
+   */
+  sweep(recorded: ReadonlySet<string>): Promise<string[]>;
 }
 
 export function createAvatarFiles(folder: string): AvatarFiles {
@@ -29,9 +34,9 @@ export function createAvatarFiles(folder: string): AvatarFiles {
 
   return {
     async save(bytes, format) {
-      await mkdir(folder, { recursive: true });
+      await mkdir(folder, { recursive: true, mode: 0o700 });
       const fileName = `${randomBytes(16).toString('hex')}.${format}`;
-      await writeFile(path(fileName), bytes, { flag: 'wx' });
+      await writeFile(path(fileName), bytes, { flag: 'wx', mode: 0o600 });
       return fileName;
     },
     async read(fileName) {
@@ -47,5 +52,14 @@ export function createAvatarFiles(folder: string): AvatarFiles {
       }
     },
     delete: (fileName) => rm(path(fileName), { force: true }),
+    async sweep(recorded) {
+      const names = await readdir(folder).catch((error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT') return [];
+        throw error;
+      });
+      const orphans = names.filter((name) => AVATAR_FILE.test(name) && !recorded.has(name));
+      await Promise.all(orphans.map((name) => rm(path(name), { force: true })));
+      return orphans;
+    },
   };
 }

@@ -90,6 +90,15 @@ const MIGRATIONS: readonly string[] = [
     expires INTEGER NOT NULL
   );
   `,
+  `
+  -- signed into every sign-in token; a password change or reset moves it on, ending older tokens
+  ALTER TABLE users ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0;
+  -- one live reset token per user
+  DELETE FROM reset_tokens WHERE rowid NOT IN (
+    SELECT MAX(rowid) FROM reset_tokens GROUP BY user_id
+  );
+  CREATE UNIQUE INDEX reset_tokens_by_user ON reset_tokens (user_id);
+  `,
 ];
 
 /** Brings the database to the newest schema version. */

@@ -1,37 +1,88 @@
+import { randomBytes } from 'node:crypto';
+import { ApiErrorEnum } from '@kestrova/core';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { createTokenSigner, type TokenSigner } from '../auth/token.js';
-import { invalidToken } from '../errors.js';
+import { createSignInBackoff, type SignInBackoff } from '../auth/sign-in-backoff.js';
+import { createTokenSigner, type TokenClaims } from '../auth/token.js';
+import { ApiHttpError, invalidToken } from '../errors.js';
+import { systemTimers, type Timers } from '../tables/timers.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    tokens: TokenSigner;
-    /** The user id of a valid token for an existing user; undefined otherwise. */
-    tokenUser(token: unknown): number | undefined;
+    /** The claims of a valid token of an existing user and of the user's current generation. */
+    tokenClaims(token: unknown): TokenClaims | undefined;
+    /** Whether the claims' user exists and has not ended the claims' token generation. */
+    tokenIsCurrent(claims: TokenClaims): boolean;
+    /** A token of the user's current generation; `session` carries a sign-in over to it. */
+    issueToken(userId: number, session?: string): string;
     /** An onRequest hook: refuses requests without a valid "Auth-Token" and sets `userId`. */
     authenticate(request: FastifyRequest): Promise<void>;
+    /** Refuses a sign-in of an account that is waiting after wrong passwords. */
+    checkSignInBackoff(userId: number): void;
+    signInBackoff: SignInBackoff;
   }
   interface FastifyRequest {
     /** The signed-in user; set by `authenticate`. */
     userId: number;
+    /** The sign-in the request's token belongs to; set by `authenticate`. */
+    tokenSession: string;
   }
 }
 
-export default fp(
-  async (app) => {
-    const tokens = createTokenSigner(app.settings.tokenSecret, app.settings.tokenLifetime);
-    const tokenUser = (token: unknown) => {
-      const userId = typeof token === 'string' ? tokens.verify(token) : undefined;
-      return userId !== undefined && app.repos.users.findById(userId) ? userId : undefined;
+export interface AuthPluginOptions {
+  /** The time source of tokens and backoff; the system's unless a test moves time by hand. */
+  timers?: Timers;
+}
+
+export default fp<AuthPluginOptions>(
+  async (app, options) => {
+    const timers = options.timers ?? systemTimers;
+    const now = () => timers.now();
+    const { settings } = app;
+    const tokens = createTokenSigner(settings.tokenSecret, settings.tokenLifetime, now);
+    const tokenIsCurrent = (claims: TokenClaims) =>
+      app.repos.users.findById(claims.userId)?.tokenGeneration === claims.generation;
+    const tokenClaims = (token: unknown) => {
+      const claims = typeof token === 'string' ? tokens.verify(token) : undefined;
+      return claims && tokenIsCurrent(claims) ? claims : undefined;
     };
-    app.decorate('tokens', tokens);
-    app.decorate('tokenUser', tokenUser);
+    const signInBackoff = createSignInBackoff(
+      {
+        waitAfter: settings.loginBackoffAfter,
+        firstWait: settings.loginBackoffStart * 1000,
+        maxWait: settings.loginBackoffMax * 1000,
+      },
+      now,
+    );
+
+    app.decorate('tokenClaims', tokenClaims);
+    app.decorate('tokenIsCurrent', tokenIsCurrent);
+    app.decorate('issueToken', (userId: number, session = newSession()) => {
+      const user = app.repos.users.findById(userId);
+      if (!user) throw invalidToken();
+      return tokens.sign({ userId, generation: user.tokenGeneration, session });
+    });
     app.decorateRequest('userId', 0);
+    app.decorateRequest('tokenSession', '');
     app.decorate('authenticate', async (request: FastifyRequest) => {
-      const userId = tokenUser(request.headers['auth-token']);
-      if (userId === undefined) throw invalidToken();
-      request.userId = userId;
+      const claims = tokenClaims(request.headers['auth-token']);
+      if (!claims) throw invalidToken();
+      request.userId = claims.userId;
+      request.tokenSession = claims.session;
+    });
+    app.decorate('signInBackoff', signInBackoff);
+    app.decorate('checkSignInBackoff', (userId: number) => {
+      const wait = signInBackoff.waitLeft(userId);
+      if (wait > 0) {
+        throw new ApiHttpError(
+          429,
+          ApiErrorEnum.REQUESTS_LIMIT_REACHED,
+          `Too many wrong passwords for this account; try again in ${Math.ceil(wait / 1000)} seconds.`,
+        );
+      }
     });
   },
   { name: 'auth', dependencies: ['settings', 'database'] },
 );
+
+const newSession = () => randomBytes(12).toString('base64url');

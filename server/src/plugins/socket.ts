@@ -1,16 +1,32 @@
 import { ApiErrorEnum } from '@kestrova/core';
 import fp from 'fastify-plugin';
 import { Server, Socket, type DefaultEventsMap } from 'socket.io';
+import type { TokenClaims } from '../auth/token.js';
 import { socketHandlers } from '../socket/handlers/index.js';
+import { createTokenSessions } from '../socket/token-sessions.js';
+import { systemTimers, type Timers } from '../tables/timers.js';
 import { originAllowed } from './cors.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Disconnects the user's sockets, except those of the sign-in `keepSession`. */
+    endSockets(userId: number, keepSession?: string): void;
+  }
+}
+
+export interface SocketPluginOptions {
+  /** The timers of token expiry; the system's unless a test moves time by hand. */
+  timers?: Timers;
+}
 
 interface SocketData {
   userId: number;
+  claims: TokenClaims;
 }
 
 /** Socket.IO on the HTTP server of the application; a connection needs a valid token in its query. */
-export default fp(
-  async (app) => {
+export default fp<SocketPluginOptions>(
+  async (app, options) => {
     const { corsOrigins } = app.settings;
     const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(
       app.server,
@@ -23,11 +39,15 @@ export default fp(
     );
 
     io.use((socket, next) => {
-      const userId = app.tokenUser(socket.handshake.query['token']);
-      if (userId === undefined) return next(new Error(ApiErrorEnum.AUTH_TOKEN_INVALID));
-      socket.data.userId = userId;
+      const claims = app.tokenClaims(socket.handshake.query['token']);
+      if (!claims) return next(new Error(ApiErrorEnum.AUTH_TOKEN_INVALID));
+      socket.data.userId = claims.userId;
+      socket.data.claims = claims;
       next();
     });
+
+    const sessions = createTokenSessions(options.timers ?? systemTimers, app.tokenIsCurrent);
+    app.decorate('endSockets', sessions.endUser);
 
     app.lobby.useFanOut({
       emit: (event, payload, except) =>
@@ -36,6 +56,8 @@ export default fp(
     });
 
     io.on('connection', (socket) => {
+      sessions.watch(socket, socket.data.claims);
+      if (socket.disconnected) return;
       const client = app.lobby.connect(socket.data.userId, socket);
       for (const handlers of socketHandlers) handlers({ app, socket, client });
       socket.on('disconnect', () => app.lobby.disconnect(client.clientId));

@@ -8,6 +8,8 @@ export interface AvatarsRepository {
   create(userId: number, name: string, fileName: string): AvatarInfo;
   rename(userId: number, id: number, name: string): boolean;
   delete(userId: number, id: number): boolean;
+  /** The file names of every user's avatars. */
+  fileNames(): string[];
 }
 
 interface Row {
@@ -33,6 +35,7 @@ export function createAvatarsRepository(db: Database): AvatarsRepository {
   const insert = db.prepare('INSERT INTO avatars (user_id, name, file_name) VALUES (?, ?, ?)');
   const rename = db.prepare('UPDATE avatars SET name = ? WHERE user_id = ? AND id = ?');
   const remove = db.prepare('DELETE FROM avatars WHERE user_id = ? AND id = ?');
+  const allFileNames = db.prepare<[], string>('SELECT file_name FROM avatars').pluck();
 
   return {
     listByUser: (userId) => list.all(userId).map(toAvatar),
@@ -50,5 +53,6 @@ export function createAvatarsRepository(db: Database): AvatarsRepository {
     },
     rename: (userId, id, name) => rename.run(name, userId, id).changes > 0,
     delete: (userId, id) => remove.run(userId, id).changes > 0,
+    fileNames: () => allFileNames.all(),
   };
 }

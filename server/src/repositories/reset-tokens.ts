@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-/** Password-reset tokens, kept as hashes only. */
+/** Password-reset tokens, kept as hashes only; a user has at most one live token. */
 export interface ResetTokensRepository {
+  /** Stores the user's new token, ending the one the user had before. */
   create(tokenHash: string, userId: number, expires: number): void;
   /** Removes the token and gives its user when it was still valid at `now`: a token works once. */
   consume(tokenHash: string, now: number): number | undefined;
@@ -9,6 +10,7 @@ export interface ResetTokensRepository {
 }
 
 export function createResetTokensRepository(db: Database): ResetTokensRepository {
+  const endUserTokens = db.prepare('DELETE FROM reset_tokens WHERE user_id = ?');
   const insert = db.prepare(
     'INSERT INTO reset_tokens (token_hash, user_id, expires) VALUES (?, ?, ?)',
   );
@@ -17,12 +19,14 @@ export function createResetTokensRepository(db: Database): ResetTokensRepository
   );
   const purgeExpired = db.prepare('DELETE FROM reset_tokens WHERE expires <= ?');
   const remove = db.prepare('DELETE FROM reset_tokens WHERE token_hash = ?');
+  const replace = db.transaction((tokenHash: string, userId: number, expires: number) => {
+    purgeExpired.run(Date.now());
+    endUserTokens.run(userId);
+    insert.run(tokenHash, userId, expires);
+  });
 
   return {
-    create(tokenHash, userId, expires) {
-      purgeExpired.run(Date.now());
-      insert.run(tokenHash, userId, expires);
-    },
+    create: (tokenHash, userId, expires) => void replace(tokenHash, userId, expires),
     consume(tokenHash, now) {
       const row = take.get(tokenHash);
       return row && row.expires > now ? row.user_id : undefined;

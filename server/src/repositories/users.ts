@@ -10,6 +10,8 @@ export interface UserRow {
   registered: number;
   lastSeen: number;
   isBot: boolean;
+  /** Signed into the user's tokens; tokens of an older generation are refused. */
+  tokenGeneration: number;
 }
 
 export interface NewUser {
@@ -34,6 +36,7 @@ export interface UsersRepository {
   findByName(name: string): UserRow | undefined;
   findByEmail(email: string): UserRow | undefined;
   findByIds(ids: readonly number[]): UserRow[];
+  /** Sets the password and moves the token generation on, so that every older token ends. */
   setPasswordHash(id: number, passwordHash: string): void;
   setEmail(id: number, email: string): void;
   setAvatarFile(id: number, avatarFile: string): void;
@@ -57,6 +60,7 @@ interface Row {
   registered: number;
   last_seen: number;
   is_bot: number;
+  token_generation: number;
 }
 
 const toUser = (row: Row): UserRow => ({
@@ -69,6 +73,7 @@ const toUser = (row: Row): UserRow => ({
   registered: row.registered,
   lastSeen: row.last_seen,
   isBot: row.is_bot === 1,
+  tokenGeneration: row.token_generation,
 });
 
 /** LIKE pattern matching names that contain `query` literally. */
@@ -87,7 +92,9 @@ export function createUsersRepository(db: Database): UsersRepository {
   const byIds = db.prepare<[string], Row>(
     'SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))',
   );
-  const updatePassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const updatePassword = db.prepare(
+    'UPDATE users SET password_hash = ?, token_generation = token_generation + 1 WHERE id = ?',
+  );
   const updateEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
   const updateAvatar = db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?');
   const updateLastSeen = db.prepare('UPDATE users SET last_seen = ? WHERE id = ?');

@@ -83,7 +83,7 @@ export interface TableServer extends TestServer {
   timers: ManualTimers;
 }
 
-/** A server on a fresh data folder whose table timers are moved by hand. */
+/** A server on a fresh data folder whose timers (tables, token expiry) are moved by hand. */
 export async function startTableServer(env: Environment = {}): Promise<TableServer> {
   const dir = await newDataDir();
   const settings = loadSettings({

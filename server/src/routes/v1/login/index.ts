@@ -42,21 +42,28 @@ function sameSecret(given: string, expected: string): boolean {
 
 /** Sign-in, token refresh, server information and registration. */
 const loginRoutes: FastifyPluginAsync = async (app) => {
-  const answer = (userId: number): LoginResponse => ({
-    token: app.tokens.sign(userId),
+  const answer = (userId: number, session?: string): LoginResponse => ({
+    token: app.issueToken(userId, session),
     config: { ...SERVER_CONFIG },
   });
 
   app.post<{ Body: LoginRequest }>('/', { schema: { body: loginBody } }, async (request) => {
     const user = app.repos.users.findByName(request.body.name);
+    if (user) {
+      app.checkSignInBackoff(user.id);
+      // Counted before the check, so that guesses sent at once can not all slip in together.
+      app.signInBackoff.failed(user.id);
+    }
     // A missing user costs as much time as a wrong password, so neither tells the other apart.
     const valid = await verifyPassword(request.body.password, user?.passwordHash ?? DUMMY_HASH);
     if (!user || !valid) throw loginInvalid();
+    app.signInBackoff.clear(user.id);
     return answer(user.id);
   });
 
+  // The new token stays in the same sign-in, so that password changes can tell it apart.
   app.get('/refreshToken', { onRequest: app.authenticate }, async (request) =>
-    answer(request.userId),
+    answer(request.userId, request.tokenSession),
   );
 
   app.get('/info', async (): Promise<ServerInfoResponse> => ({ config: { ...SERVER_CONFIG } }));

@@ -1,6 +1,7 @@
 import type {
   ChangeEmailRequest,
   ChangePasswordRequest,
+  ChangePasswordResponse,
   MatchHistoryPage,
   UserResponse,
 } from '@kestrova/core';
@@ -60,16 +61,19 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // Every other sign-in of the account ends; this one goes on with the token of the answer.
   app.post<{ Body: ChangePasswordRequest }>(
     '/changePassword',
     { schema: { body: changePasswordBody } },
-    async (request) => {
+    async (request): Promise<ChangePasswordResponse> => {
       const user = signedIn(request.userId);
       if (!(await verifyPassword(request.body.currentPassword, user.passwordHash))) {
         throw loginInvalid('The current password is not correct.');
       }
       users.setPasswordHash(user.id, await hashPassword(request.body.newPassword));
-      return {};
+      app.signInBackoff.clear(user.id);
+      app.endSockets(user.id, request.tokenSession);
+      return { token: app.issueToken(user.id, request.tokenSession) };
     },
   );
 

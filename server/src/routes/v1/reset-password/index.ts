@@ -31,11 +31,19 @@ const changePasswordBody = {
   required: ['token', 'newPassword'],
 } as const;
 
-/** Password reset: a mail with a single-use link, then a new password for the link's token. */
+/**
+ * Password reset: a mail with a single-use link, then a new password for the link's token. The new
+ * password ends every sign-in of the account.
+ */
 const resetPasswordRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ResetPasswordMailRequest }>(
     '/sendMail',
-    { schema: { body: sendMailBody } },
+    {
+      schema: { body: sendMailBody },
+      config: {
+        rateLimit: { max: app.settings.resetMailMax, timeWindow: app.settings.resetMailWindow },
+      },
+    },
     async (request) => {
       const user = app.repos.users.findByEmail(request.body.email);
       if (!user?.email) throw loginInvalid('No account has this e-mail address.');
@@ -71,6 +79,8 @@ const resetPasswordRoutes: FastifyPluginAsync = async (app) => {
       const userId = app.repos.resetTokens.consume(hashToken(request.body.token), Date.now());
       if (userId === undefined) throw loginInvalid('The token is invalid, used or expired.');
       app.repos.users.setPasswordHash(userId, passwordHash);
+      app.signInBackoff.clear(userId);
+      app.endSockets(userId);
       return {};
     },
   );
