@@ -21,7 +21,7 @@ import { SessionService } from '../net/session.service';
 import { SocketService } from '../net/socket.service';
 import { type FakeSocket, provideFakeSockets } from '../net/testing/fake-socket';
 import { userInfo } from '../net/testing/users';
-import { AlertService } from '../shell/alert/alert.service';
+import { AlertService } from '../ui/alert/alert.service';
 import { LoginService } from './login.service';
 
 const SERVER = 'http://server:8080';

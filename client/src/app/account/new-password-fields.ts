@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import {
   PasswordMatchValidatorDirective,
   PasswordValidatorDirective,
-} from '../shell/validators/validator-directives';
+} from '../ui/validators/validator-directives';
 import { EditedErrorStateMatcher, fieldMessage } from './field-message';
 
 /** Translation keys of the two fields' labels and hints. */

@@ -11,12 +11,12 @@ import { _, TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
 import { ApiError } from '../net/api-error';
-import { ContentFrame } from '../shell/content-frame/content-frame';
+import { ContentFrame } from '../ui/content-frame/content-frame';
 import {
   EmailValidatorDirective,
   InvalidValueDirective,
   PlayerNameValidatorDirective,
-} from '../shell/validators/validator-directives';
+} from '../ui/validators/validator-directives';
 import { AccountNotices } from './account-notices';
 import { EditedErrorStateMatcher, fieldMessage } from './field-message';
 import { NewPasswordFields, type NewPasswordTexts } from './new-password-fields';

@@ -5,7 +5,7 @@ import { ApiErrorEnum } from '@kestrova/core';
 import { _, TranslateService } from '@ngx-translate/core';
 import { catchError, switchMap, throwError, timeout } from 'rxjs';
 
-import { AlertService } from '../shell/alert/alert.service';
+import { AlertService } from '../ui/alert/alert.service';
 import { ApiError } from './api-error';
 import { APP_CONFIG } from './app-config';
 import { SessionService } from './session.service';

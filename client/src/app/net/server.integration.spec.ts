@@ -5,7 +5,7 @@ import { API_VERSION, ApiErrorEnum, type LoginResponse, type UserInfo } from '@k
 import { provideTranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 
-import { AlertService } from '../shell/alert/alert.service';
+import { AlertService } from '../ui/alert/alert.service';
 import { GameService } from '../table/game.service';
 import { ApiError } from './api-error';
 import { apiErrorInterceptor } from './api-error-filter';

@@ -11,7 +11,7 @@ import { apiErrorInterceptor } from '../../net/api-error-filter';
 import { APP_CONFIG, defaultAppConfig, type AppConfig } from '../../net/app-config';
 import { type FakeSocket, provideFakeSockets } from '../../net/testing/fake-socket';
 import { CREDENTIAL_STORAGE, type CredentialStorage } from '../../platform/credential-storage';
-import { AlertService } from '../../shell/alert/alert.service';
+import { AlertService } from '../../ui/alert/alert.service';
 
 export const SERVER = 'http://server:8080';
 

@@ -9,9 +9,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginPopupService } from '../../account/login-popup.service';
 import { LoginRememberService } from '../../account/login-remember.service';
+import { loggedUser } from '../../net/session';
 import { SessionService } from '../../net/session.service';
 import { LanguageSelect } from '../language/language-select';
-import { loggedUser } from '../login.guard';
 
 /** The bar on top: the title, and the sign-in or the signed-in user's menu. */
 @Component({

@@ -14,7 +14,7 @@ import { SessionService } from '../../net/session.service';
 import { SocketService } from '../../net/socket.service';
 import { type FakeSocket, provideFakeSockets } from '../../net/testing/fake-socket';
 import { CREDENTIAL_STORAGE, type CredentialStorage } from '../../platform/credential-storage';
-import { AlertService } from '../alert/alert.service';
+import { AlertService } from '../../ui/alert/alert.service';
 import { MainWindowDuties } from './main-window-duties';
 
 const SERVER = 'http://server:8080';

@@ -18,7 +18,7 @@ import { LoginService } from '../../account/login.service';
 import { APP_CONFIG } from '../../net/app-config';
 import { SessionService } from '../../net/session.service';
 import { SocketService } from '../../net/socket.service';
-import { AlertService } from '../alert/alert.service';
+import { AlertService } from '../../ui/alert/alert.service';
 
 /**
  * What the main window does for the whole run: the socket follows the sign-in token, a lost
