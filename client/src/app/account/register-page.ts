@@ -6,7 +6,7 @@ import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { Router } from '@angular/router';
-import { ApiErrorEnum } from '@kestrova/core';
+import { ApiErrorEnum, PLAYER_NAME_MAX_LENGTH } from '@kestrova/core';
 import { _, TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
@@ -69,6 +69,7 @@ export class RegisterPage {
   protected readonly takenEmail = signal<string | undefined>(undefined);
   protected readonly errorState = new EditedErrorStateMatcher();
   protected readonly fieldMessage = fieldMessage;
+  protected readonly nameMaxLength = PLAYER_NAME_MAX_LENGTH;
 
   protected register(serverPassword?: string): void {
     const name = this.name();
