@@ -3,6 +3,31 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+/** The client's feature folders under client/src/app/. */
+const CLIENT_FEATURES = ['account', 'table', 'cards', 'prompts', 'decks', 'community', 'replays'];
+
+/**
+ * A layering rule: the files may not import from a folder of the given names (a path segment of
+ * a relative import) nor from the given packages.
+ */
+function layer(files, { folders, packages = [], why }) {
+  const message = `Layering: ${why}.`;
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: `^\\.{1,2}/(.*/)?(${folders.join('|')})(/|$)`, message },
+            ...(packages.length > 0 ? [{ group: packages, message }] : []),
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -48,4 +73,26 @@ export default tseslint.config(
     files: ['client/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
+  // Layers point one way: each folder below may not import the folders named in its rule.
+  layer(['core/src/**/*.ts'], {
+    folders: ['client', 'server', 'e2e'],
+    packages: ['@kestrova/*'],
+    why: 'the core is shared by client and server and imports nothing of ours',
+  }),
+  layer(['client/src/app/{ui,net,platform}/**/*.ts'], {
+    folders: CLIENT_FEATURES.concat('shell'),
+    why: 'ui/, net/ and platform/ serve the features and import none of them; a feature they call back is provided under an injection token of theirs at start-up',
+  }),
+  layer([`client/src/app/{${CLIENT_FEATURES.join(',')}}/**/*.ts`], {
+    folders: ['shell'],
+    why: 'shell/ is the window frame around the features; what features share lives in ui/',
+  }),
+  layer(['server/src/engine/**/*.ts'], {
+    folders: ['tables', 'socket', 'routes', 'plugins'],
+    why: 'the rules engine knows nothing of tables, transports or the web server',
+  }),
+  layer(['server/src/repositories/**/*.ts'], {
+    folders: ['routes'],
+    why: 'repositories serve the routes, never the other way round',
+  }),
 );

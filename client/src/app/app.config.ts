@@ -1,10 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  inject,
-  provideAppInitializer,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { MAT_DIALOG_DEFAULT_OPTIONS, MatDialogConfig } from '@angular/material/dialog';
 import {
   MAT_TOOLTIP_DEFAULT_OPTIONS,
@@ -14,11 +9,12 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
+import { SignOutService } from './account/sign-out.service';
+import { provideAppStartup } from './app-startup';
 import { routes } from './app.routes';
-import { provideImageCache } from './cards/provide-image-cache';
 import { apiErrorInterceptor } from './net/api-error-filter';
 import { LOBBY_TABLES } from './net/lobby-tables';
-import { MainService } from './net/main.service';
+import { SESSION_END } from './net/session-end';
 import { GameService } from './table/game.service';
 
 /**
@@ -53,10 +49,10 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: MAT_DIALOG_DEFAULT_OPTIONS, useValue: dialogDefaults },
     { provide: MAT_TOOLTIP_DEFAULT_OPTIONS, useValue: tooltipDefaults },
-    // The lobby feed follows the socket from the start: each connection asks for the lobby.
-    provideAppInitializer(() => inject(MainService).start()),
-    // The lobby feed joins and marks tables through the game service.
+    // net/ imports no feature: the lobby feed joins and marks tables through the game service,
+    // and the error filter ends an expired session through the sign-out.
     { provide: LOBBY_TABLES, useExisting: GameService },
-    provideImageCache(),
+    { provide: SESSION_END, useExisting: SignOutService },
+    provideAppStartup(),
   ],
 };

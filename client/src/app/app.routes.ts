@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { LoginScreen } from './account/login-screen';
-import { LoginGuard } from './shell/login.guard';
+import { LoginGuard } from './account/login.guard';
 
 /** Every screen but the sign-in is loaded when first opened. */
 export const routes: Routes = [

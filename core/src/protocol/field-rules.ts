@@ -1,7 +1,9 @@
 // The field rules that the client's form validators and the server's request checks share.
 
 /** Player names at registration: 3 to 32 ASCII letters and digits. */
-export const PLAYER_NAME_PATTERN = '^[a-zA-Z0-9]{3,32}$';
+export const PLAYER_NAME_MIN_LENGTH = 3;
+export const PLAYER_NAME_MAX_LENGTH = 32;
+export const PLAYER_NAME_PATTERN = `^[a-zA-Z0-9]{${PLAYER_NAME_MIN_LENGTH},${PLAYER_NAME_MAX_LENGTH}}$`;
 
 /** E-mail addresses: lower case only, last label of 2 or 3 letters. */
 export const EMAIL_PATTERN =

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
 import { ApiError } from '../net/api-error';
-import { AlertService } from '../shell/alert/alert.service';
+import { AlertService } from '../ui/alert/alert.service';
 
 /** The account screens' toasts and dialogs, given by translation key. */
 @Injectable({ providedIn: 'root' })

@@ -21,7 +21,7 @@ import { SocketService } from '../net/socket.service';
 import {
   AddressValidatorDirective,
   InvalidValueDirective,
-} from '../shell/validators/validator-directives';
+} from '../ui/validators/validator-directives';
 import { AccountNotices } from './account-notices';
 import { EditedErrorStateMatcher, fieldMessage } from './field-message';
 import { LoginRememberService } from './login-remember.service';

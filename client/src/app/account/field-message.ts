@@ -1,7 +1,7 @@
 import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import type { ErrorStateMatcher } from '@angular/material/core';
 
-import { VALIDATION_MESSAGES } from '../shell/validators/validation-messages';
+import { VALIDATION_MESSAGES } from '../ui/validators/validation-messages';
 
 /**
  * The message key of an account form field: the refusal learned from the server first, then the

@@ -24,7 +24,7 @@ import { APP_CONFIG } from '../net/app-config';
 import {
   NameValidatorDirective,
   PasswordValidatorDirective,
-} from '../shell/validators/validator-directives';
+} from '../ui/validators/validator-directives';
 import { AccountNotices } from './account-notices';
 import { ChangeServerPopup } from './change-server-popup';
 import { EditedErrorStateMatcher, fieldMessage } from './field-message';

@@ -10,10 +10,10 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { ApiService } from '../net/api.service';
+import { loggedUser } from '../net/session';
 import { SessionService } from '../net/session.service';
 import { SocketService } from '../net/socket.service';
-import { ContentFrame } from '../shell/content-frame/content-frame';
-import { loggedUser } from '../shell/login.guard';
+import { ContentFrame } from '../ui/content-frame/content-frame';
 import { LoginPopupService } from './login-popup.service';
 import { LoginRememberService } from './login-remember.service';
 import { LoginService } from './login.service';

@@ -17,12 +17,16 @@ import { MessageService } from '../community/message.service';
 import type { ApiError } from '../net/api-error';
 import { apiErrorInterceptor } from '../net/api-error-filter';
 import { APP_CONFIG, defaultAppConfig } from '../net/app-config';
+import { SESSION_END } from '../net/session-end';
 import { SessionService } from '../net/session.service';
 import { SocketService } from '../net/socket.service';
 import { type FakeSocket, provideFakeSockets } from '../net/testing/fake-socket';
 import { userInfo } from '../net/testing/users';
-import { AlertService } from '../shell/alert/alert.service';
+import { CREDENTIAL_STORAGE } from '../platform/credential-storage';
+import { AlertService } from '../ui/alert/alert.service';
 import { LoginService } from './login.service';
+import { SignOutService } from './sign-out.service';
+import { MemoryCredentialStorage } from './testing/account-testing';
 
 const SERVER = 'http://server:8080';
 const TIMEOUT = 1000;
@@ -65,6 +69,8 @@ describe('LoginService', () => {
             apiVersion: VERSION,
           },
         },
+        { provide: CREDENTIAL_STORAGE, useClass: MemoryCredentialStorage },
+        { provide: SESSION_END, useExisting: SignOutService },
       ],
     });
     service = TestBed.inject(LoginService);

@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, input, model, signal } from
 import { ControlContainer, FormsModule } from '@angular/forms';
 import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
+import { PASSWORD_MAX_LENGTH } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import {
   PasswordMatchValidatorDirective,
   PasswordValidatorDirective,
-} from '../shell/validators/validator-directives';
+} from '../ui/validators/validator-directives';
 import { EditedErrorStateMatcher, fieldMessage } from './field-message';
 
 /** Translation keys of the two fields' labels and hints. */
@@ -65,4 +66,5 @@ export class NewPasswordFields {
   protected readonly confirmation = signal('');
   protected readonly errorState = new EditedErrorStateMatcher();
   protected readonly fieldMessage = fieldMessage;
+  protected readonly maxLength = PASSWORD_MAX_LENGTH;
 }

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { PASSWORD_MAX_LENGTH, PLAYER_NAME_MAX_LENGTH } from '@kestrova/core';
 import { of, Subject } from 'rxjs';
 
 import { RegisterPage } from './register-page';
@@ -52,6 +53,14 @@ describe('RegisterPage', () => {
     expect(world.navigate).not.toHaveBeenCalled();
     closed.next();
     expect(world.navigate).toHaveBeenCalledExactlyOnceWith('/games');
+  });
+
+  it.each([
+    ['name', PLAYER_NAME_MAX_LENGTH],
+    ['password', PASSWORD_MAX_LENGTH],
+    ['confirmPassword', PASSWORD_MAX_LENGTH],
+  ])('stops typing into %s at the shared field rule of %i characters', (name, max) => {
+    expect(form.input(name).maxLength).toBe(max);
   });
 
   it('marks only the name field for a taken name, until the name is changed', async () => {

@@ -6,17 +6,17 @@ import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { Router } from '@angular/router';
-import { ApiErrorEnum } from '@kestrova/core';
+import { ApiErrorEnum, PLAYER_NAME_MAX_LENGTH } from '@kestrova/core';
 import { _, TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
 import { ApiError } from '../net/api-error';
-import { ContentFrame } from '../shell/content-frame/content-frame';
+import { ContentFrame } from '../ui/content-frame/content-frame';
 import {
   EmailValidatorDirective,
   InvalidValueDirective,
   PlayerNameValidatorDirective,
-} from '../shell/validators/validator-directives';
+} from '../ui/validators/validator-directives';
 import { AccountNotices } from './account-notices';
 import { EditedErrorStateMatcher, fieldMessage } from './field-message';
 import { NewPasswordFields, type NewPasswordTexts } from './new-password-fields';
@@ -69,6 +69,7 @@ export class RegisterPage {
   protected readonly takenEmail = signal<string | undefined>(undefined);
   protected readonly errorState = new EditedErrorStateMatcher();
   protected readonly fieldMessage = fieldMessage;
+  protected readonly nameMaxLength = PLAYER_NAME_MAX_LENGTH;
 
   protected register(serverPassword?: string): void {
     const name = this.name();

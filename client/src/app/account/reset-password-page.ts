@@ -11,11 +11,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
 import { ApiError } from '../net/api-error';
-import { ContentFrame } from '../shell/content-frame/content-frame';
+import { ContentFrame } from '../ui/content-frame/content-frame';
 import {
   EmailValidatorDirective,
   InvalidValueDirective,
-} from '../shell/validators/validator-directives';
+} from '../ui/validators/validator-directives';
 import { AccountNotices } from './account-notices';
 import { EditedErrorStateMatcher, fieldMessage } from './field-message';
 import { ResetPasswordService } from './reset-password.service';

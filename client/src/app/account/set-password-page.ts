@@ -9,7 +9,7 @@ import { _, TranslatePipe } from '@ngx-translate/core';
 import { finalize, map } from 'rxjs';
 
 import { ApiError } from '../net/api-error';
-import { ContentFrame } from '../shell/content-frame/content-frame';
+import { ContentFrame } from '../ui/content-frame/content-frame';
 import { AccountNotices } from './account-notices';
 import { NewPasswordFields, type NewPasswordTexts } from './new-password-fields';
 import { ResetPasswordService } from './reset-password.service';

@@ -30,7 +30,7 @@ export class MessageService {
   private readonly socket = inject(SocketService);
   private readonly sessionService = inject(SessionService);
 
-  /** Follows incoming messages and read receipts; called every time the socket connects. */
+  /** Follows incoming messages and read receipts; called after each lobby answer (a new connection has no handlers). */
   init(): void {
     this.socket.off(RECEIVED);
     this.socket.off(READ);

@@ -1,14 +1,13 @@
 import { HttpContextToken, type HttpInterceptorFn } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
 import { ApiErrorEnum } from '@kestrova/core';
 import { _, TranslateService } from '@ngx-translate/core';
-import { catchError, switchMap, throwError, timeout } from 'rxjs';
+import { catchError, throwError, timeout } from 'rxjs';
 
-import { AlertService } from '../shell/alert/alert.service';
+import { AlertService } from '../ui/alert/alert.service';
 import { ApiError } from './api-error';
 import { APP_CONFIG } from './app-config';
-import { SessionService } from './session.service';
+import { SESSION_END } from './session-end';
 
 /** Marks the requests of the REST client; other HTTP traffic (translations, images) is left alone. */
 export const API_REQUEST = new HttpContextToken<boolean>(() => false);
@@ -24,9 +23,7 @@ const CODE_TOASTS: Partial<Record<ApiErrorEnum, string>> = {
 export class ApiErrorFilter {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
-  private readonly sessionService = inject(SessionService);
-  private readonly router = inject(Router);
-  private sessionExpiring = false;
+  private readonly sessionEnd = inject(SESSION_END);
 
   handle(failure: unknown): ApiError {
     const error = ApiError.fromError(failure);
@@ -36,7 +33,7 @@ export class ApiErrorFilter {
       this.toast(error, _('ERROR_SERVER_CONNECT'));
     } else if (error.code === ApiErrorEnum.AUTH_TOKEN_INVALID) {
       error.handled = true;
-      this.expireSignIn();
+      this.sessionEnd.endSession('expired');
     } else {
       const key = CODE_TOASTS[error.code];
       if (key !== undefined) {
@@ -49,27 +46,6 @@ export class ApiErrorFilter {
   private toast(error: ApiError, key: string): void {
     error.handled = true;
     this.translate.get(key).subscribe((text: string) => this.alerts.toast(text));
-  }
-
-  /** Closes every dialog; a signed-in user is told, then signed out once the alert is closed. */
-  private expireSignIn(): void {
-    // Requests that fail together show the alert once.
-    if (this.sessionExpiring) {
-      return;
-    }
-    this.alerts.closeAll();
-    if (this.sessionService.session.loggedUserId === undefined) {
-      return;
-    }
-    this.sessionExpiring = true;
-    this.translate
-      .get('ERROR_SESSION_EXPIRED')
-      .pipe(switchMap((text: string) => this.alerts.alert(text)))
-      .subscribe(() => {
-        this.sessionExpiring = false;
-        this.sessionService.clear();
-        void this.router.navigateByUrl('/login');
-      });
   }
 }
 

@@ -1,17 +1,17 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
 import { ApiErrorEnum } from '@kestrova/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import type { Mock } from 'vitest';
 
 import en from '../../assets/i18n/en.json';
-import { AlertService } from '../shell/alert/alert.service';
+import { AlertService } from '../ui/alert/alert.service';
 import { ApiError } from './api-error';
 import { apiErrorInterceptor } from './api-error-filter';
 import { ApiService } from './api.service';
 import { APP_CONFIG, defaultAppConfig } from './app-config';
+import { SESSION_END, type SessionEnd } from './session-end';
 import { SessionService } from './session.service';
 
 const SERVER = 'http://server:8080';
@@ -22,20 +22,20 @@ describe('ApiService and the error filter', () => {
   let http: HttpTestingController;
   let session: SessionService;
   let alerts: AlertService;
-  let router: Router;
-  let alertClosed: Subject<void>;
+  let sessionEnd: { endSession: Mock<SessionEnd['endSession']> };
 
   beforeEach(() => {
+    sessionEnd = { endSession: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([apiErrorInterceptor])),
         provideHttpClientTesting(),
-        provideRouter([]),
         provideTranslateService({ lang: 'en' }),
         {
           provide: APP_CONFIG,
           useValue: { ...defaultAppConfig(), apiUrl: SERVER, timeout: TIMEOUT },
         },
+        { provide: SESSION_END, useFactory: () => sessionEnd },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -43,12 +43,8 @@ describe('ApiService and the error filter', () => {
     http = TestBed.inject(HttpTestingController);
     session = TestBed.inject(SessionService);
     alerts = TestBed.inject(AlertService);
-    router = TestBed.inject(Router);
-    alertClosed = new Subject<void>();
     vi.spyOn(alerts, 'toast').mockImplementation(() => undefined);
     vi.spyOn(alerts, 'closeAll').mockImplementation(() => undefined);
-    vi.spyOn(alerts, 'alert').mockReturnValue(alertClosed);
-    vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   });
 
   afterEach(() => {
@@ -173,38 +169,11 @@ describe('ApiService and the error filter', () => {
       expect(alerts.closeAll).not.toHaveBeenCalled();
     });
 
-    it('ends an expired sign-in only after the alert is closed', () => {
-      session.set({ loggedUserId: 7, authToken: 't' });
+    it('marks an invalid token handled and ends the session as expired, with no toast', () => {
       const error = fail(401, ApiErrorEnum.AUTH_TOKEN_INVALID);
       expect(error?.handled).toBe(true);
-      expect(alerts.closeAll).toHaveBeenCalledTimes(1);
-      expect(alerts.alert).toHaveBeenCalledExactlyOnceWith('Session has expired.');
-      expect(session.session.loggedUserId).toBe(7);
-      expect(router.navigateByUrl).not.toHaveBeenCalled();
-
-      alertClosed.next();
-      alertClosed.complete();
-      expect(session.session.loggedUserId).toBeUndefined();
-      expect(session.session.authToken).toBeUndefined();
-      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
-    });
-
-    it('shows one alert when several requests of a signed-in user fail together', () => {
-      session.set({ loggedUserId: 7 });
-      fail(401, ApiErrorEnum.AUTH_TOKEN_INVALID);
-      fail(401, ApiErrorEnum.AUTH_TOKEN_INVALID);
-      expect(alerts.alert).toHaveBeenCalledTimes(1);
-    });
-
-    it('only closes the dialogs on an invalid token when nobody is signed in', () => {
-      session.set({ authToken: 't' });
-      const before = session.session;
-      const error = fail(401, ApiErrorEnum.AUTH_TOKEN_INVALID);
-      expect(error?.handled).toBe(true);
-      expect(alerts.closeAll).toHaveBeenCalledTimes(1);
-      expect(alerts.alert).not.toHaveBeenCalled();
-      expect(session.session).toBe(before);
-      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(sessionEnd.endSession).toHaveBeenCalledExactlyOnceWith('expired');
+      expect(alerts.toast).not.toHaveBeenCalled();
     });
 
     it('leaves other HTTP traffic of the application alone', () => {

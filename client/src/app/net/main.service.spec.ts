@@ -84,10 +84,18 @@ describe('MainService', () => {
       expect(changes).toHaveLength(2);
     });
 
-    it('then starts the message feed', () => {
+    it('then announces the lobby, with its handlers in place, once per connection', () => {
+      const announced: { info: CoreInfo; handlers: number }[] = [];
+      main.lobbyLoaded.subscribe((info) =>
+        announced.push({ info, handlers: socket.handlerCount('core:join') }),
+      );
       connect();
-      expect(socket.handlerCount('message:received')).toBe(1);
-      expect(socket.handlerCount('message:read')).toBe(1);
+      socketService.disable();
+      connect();
+      expect(announced).toEqual([
+        { info: lobby, handlers: 1 },
+        { info: lobby, handlers: 1 },
+      ]);
     });
 
     it('leaves the lobby as it was when "core:getInfo" is never answered, and does not ask again', () => {

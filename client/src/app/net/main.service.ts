@@ -9,9 +9,8 @@ import type {
   GameSettings,
   UserInfo,
 } from '@kestrova/core';
-import { catchError, EMPTY, finalize, Observable, switchMap } from 'rxjs';
+import { catchError, EMPTY, finalize, Observable, Subject, switchMap } from 'rxjs';
 
-import { MessageService } from '../community/message.service';
 import { LOBBY_TABLES } from './lobby-tables';
 import { SessionService } from './session.service';
 import { SocketService } from './socket.service';
@@ -42,13 +41,15 @@ function withUsers(
 export class MainService {
   private readonly socket = inject(SocketService);
   private readonly sessionService = inject(SessionService);
-  private readonly messages = inject(MessageService);
   private readonly tables = inject(LOBBY_TABLES);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pending = signal(0);
+  private readonly loaded = new Subject<CoreInfo>();
 
   /** True while a lobby request is under way. */
   readonly loading = computed(() => this.pending() > 0);
+  /** Each lobby the feed took in after a connection, once its event handlers are in place. */
+  readonly lobbyLoaded: Observable<CoreInfo> = this.loaded.asObservable();
 
   /** Starts the feed on every connection; a failed "core:getInfo" waits for the next one. */
   start(): void {
@@ -61,7 +62,7 @@ export class MainService {
       )
       .subscribe((info) => {
         this.init(info);
-        this.messages.init();
+        this.loaded.next(info);
       });
   }
 

@@ -29,3 +29,9 @@ export interface Session {
 export function createSession(): Session {
   return { games: [], clients: [], users: {}, gameStates: [], conversations: [] };
 }
+
+/** The signed-in user: `loggedUserId` is set and `users` holds a record for it. */
+export function loggedUser(session: Session): UserInfo | undefined {
+  const id = session.loggedUserId;
+  return id === undefined ? undefined : session.users[id];
+}

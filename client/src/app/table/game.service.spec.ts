@@ -26,7 +26,7 @@ import type { GameSession } from '../net/game-session';
 import { SessionService } from '../net/session.service';
 import { SocketService } from '../net/socket.service';
 import { type FakeSocket, provideFakeSockets } from '../net/testing/fake-socket';
-import { AlertService } from '../shell/alert/alert.service';
+import { AlertService } from '../ui/alert/alert.service';
 import { GameService } from './game.service';
 
 const TIMEOUT = 1000;

@@ -32,7 +32,7 @@ import { APP_CONFIG } from '../net/app-config';
 import type { GameSession } from '../net/game-session';
 import { SessionService } from '../net/session.service';
 import { SocketService } from '../net/socket.service';
-import { AlertService } from '../shell/alert/alert.service';
+import { AlertService } from '../ui/alert/alert.service';
 
 /** The translation group of the server's game message keys. */
 const GAME_MESSAGES = 'GAME_MESSAGES';

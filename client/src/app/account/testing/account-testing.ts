@@ -9,9 +9,11 @@ import { vi } from 'vitest';
 import en from '../../../assets/i18n/en.json';
 import { apiErrorInterceptor } from '../../net/api-error-filter';
 import { APP_CONFIG, defaultAppConfig, type AppConfig } from '../../net/app-config';
+import { SESSION_END } from '../../net/session-end';
 import { type FakeSocket, provideFakeSockets } from '../../net/testing/fake-socket';
 import { CREDENTIAL_STORAGE, type CredentialStorage } from '../../platform/credential-storage';
-import { AlertService } from '../../shell/alert/alert.service';
+import { AlertService } from '../../ui/alert/alert.service';
+import { SignOutService } from '../sign-out.service';
 
 export const SERVER = 'http://server:8080';
 
@@ -48,6 +50,7 @@ export function setUpAccountTest(
       fakes.provider,
       { provide: CREDENTIAL_STORAGE, useValue: storage },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig(), apiUrl: SERVER, ...config } },
+      { provide: SESSION_END, useExisting: SignOutService },
       ...providers,
     ],
   });

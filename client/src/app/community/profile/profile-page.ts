@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ContentFrame } from '../../shell/content-frame/content-frame';
+import { ContentFrame } from '../../ui/content-frame/content-frame';
 
 /** Holds the place of the profile screen until that screen is built. */
 @Component({

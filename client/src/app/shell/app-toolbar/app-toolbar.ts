@@ -8,10 +8,10 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginPopupService } from '../../account/login-popup.service';
-import { LoginRememberService } from '../../account/login-remember.service';
+import { SignOutService } from '../../account/sign-out.service';
+import { loggedUser } from '../../net/session';
 import { SessionService } from '../../net/session.service';
 import { LanguageSelect } from '../language/language-select';
-import { loggedUser } from '../login.guard';
 
 /** The bar on top: the title, and the sign-in or the signed-in user's menu. */
 @Component({
@@ -33,7 +33,7 @@ import { loggedUser } from '../login.guard';
 export class AppToolbar {
   private readonly sessionService = inject(SessionService);
   private readonly loginPopupService = inject(LoginPopupService);
-  private readonly loginRememberService = inject(LoginRememberService);
+  private readonly signOutService = inject(SignOutService);
   private readonly router = inject(Router);
 
   readonly logoClick = output<void>();
@@ -49,8 +49,6 @@ export class AppToolbar {
   }
 
   protected logout(): void {
-    void this.loginRememberService.rememberToken(undefined);
-    this.sessionService.clear();
-    void this.router.navigateByUrl('/login');
+    this.signOutService.signOut();
   }
 }

@@ -14,10 +14,8 @@ import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, fromEvent, map } from 'rxjs';
 
 import { AppToolbar } from '../app-toolbar/app-toolbar';
-import { LanguageService } from '../language/language.service';
 import { Sidenav } from '../sidenav/sidenav';
 import { cardSize } from './card-size';
-import { MainWindowDuties } from './main-window-duties';
 
 /** Below this width the side panel lies over the content instead of beside it. */
 const PHONE_QUERY = '(max-width: 599.98px)';
@@ -43,10 +41,7 @@ export class AppWindow {
   protected readonly sidenavOpen = signal(!inject(BreakpointObserver).isMatched(PHONE_QUERY));
 
   constructor() {
-    inject(LanguageService).chooseLanguage();
-    const duties = inject(MainWindowDuties).start();
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => duties.unsubscribe());
     // On a phone the panel makes way for the screen that was chosen in it.
     inject(Router)
       .events.pipe(

@@ -8,13 +8,15 @@ import { Subject, type Subscription } from 'rxjs';
 
 import en from '../../../assets/i18n/en.json';
 import { LoginRememberService } from '../../account/login-remember.service';
+import { SignOutService } from '../../account/sign-out.service';
 import { apiErrorInterceptor } from '../../net/api-error-filter';
 import { APP_CONFIG, defaultAppConfig } from '../../net/app-config';
+import { SESSION_END } from '../../net/session-end';
 import { SessionService } from '../../net/session.service';
 import { SocketService } from '../../net/socket.service';
 import { type FakeSocket, provideFakeSockets } from '../../net/testing/fake-socket';
 import { CREDENTIAL_STORAGE, type CredentialStorage } from '../../platform/credential-storage';
-import { AlertService } from '../alert/alert.service';
+import { AlertService } from '../../ui/alert/alert.service';
 import { MainWindowDuties } from './main-window-duties';
 
 const SERVER = 'http://server:8080';
@@ -58,6 +60,7 @@ describe('MainWindowDuties', () => {
           provide: APP_CONFIG,
           useValue: { ...defaultAppConfig(), apiUrl: SERVER, refreshTokenInterval: REFRESH },
         },
+        { provide: SESSION_END, useExisting: SignOutService },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);

@@ -1,6 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import {
   catchError,
   distinctUntilChanged,
@@ -15,10 +13,10 @@ import {
 
 import { LoginRememberService } from '../../account/login-remember.service';
 import { LoginService } from '../../account/login.service';
+import { SignOutService } from '../../account/sign-out.service';
 import { APP_CONFIG } from '../../net/app-config';
 import { SessionService } from '../../net/session.service';
 import { SocketService } from '../../net/socket.service';
-import { AlertService } from '../alert/alert.service';
 
 /**
  * What the main window does for the whole run: the socket follows the sign-in token, a lost
@@ -31,9 +29,7 @@ export class MainWindowDuties {
   private readonly socketService = inject(SocketService);
   private readonly loginService = inject(LoginService);
   private readonly loginRememberService = inject(LoginRememberService);
-  private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
+  private readonly signOutService = inject(SignOutService);
 
   /** Set from the announced token only: a token written during sign-in does not count yet. */
   private signedIn = false;
@@ -73,11 +69,7 @@ export class MainWindowDuties {
   /** No reconnection: the user is told, then signed out. */
   private disconnected(): void {
     this.socketService.disable();
-    this.alerts.closeAll();
-    this.alerts.alert(this.translate.instant('ERROR_DISCONNECTED_FROM_SERVER')).subscribe(() => {
-      this.sessionService.clear();
-      void this.router.navigateByUrl('/login');
-    });
+    this.signOutService.endSession('disconnected');
   }
 
   /** A refresh still running when the next period starts is dropped for the new one. */

@@ -9,7 +9,7 @@ import en from '../../../assets/i18n/en.json';
 import { SessionService } from '../../net/session.service';
 import { userInfo } from '../../net/testing/users';
 import { GameService } from '../../table/game.service';
-import { AlertService } from '../alert/alert.service';
+import { AlertService } from '../../ui/alert/alert.service';
 import { SidenavItem } from './sidenav-item';
 import type { SidenavGameSession } from './sidenav-item-view';
 

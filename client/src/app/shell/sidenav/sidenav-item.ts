@@ -8,10 +8,10 @@ import { RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, of } from 'rxjs';
 
+import { loggedUser } from '../../net/session';
 import { SessionService } from '../../net/session.service';
 import { GameService } from '../../table/game.service';
-import { AlertService } from '../alert/alert.service';
-import { loggedUser } from '../login.guard';
+import { AlertService } from '../../ui/alert/alert.service';
 import { sidenavItemView, type SidenavGameSession } from './sidenav-item-view';
 
 /** One open table or replay in the side navigation: a link to it and a close button. */

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { ContentFrame } from '../../shell/content-frame/content-frame';
+import { ContentFrame } from '../../ui/content-frame/content-frame';
 
 /** Holds the place of the table screen until that screen is built. */
 @Component({

@@ -3,6 +3,7 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
+import { NAME_MAX_LENGTH } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChangedAndLeftErrorStateMatcher } from '../validators/error-state';
@@ -43,6 +44,7 @@ export class InputNamePopup {
     ],
   });
   protected readonly errorState = new ChangedAndLeftErrorStateMatcher();
+  protected readonly maxLength = NAME_MAX_LENGTH;
 
   protected ok(): void {
     const answer = answerName(

@@ -1,18 +1,23 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import {
+  EMAIL_MAX_LENGTH,
+  EMAIL_PATTERN,
+  NAME_MAX_LENGTH,
+  NAME_MIN_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_PATTERN,
+  PLAYER_NAME_PATTERN,
+} from '@kestrova/core';
 
 import type { FileInputValue } from '../file-input/file-input-value';
 
+// The field rules are the server's too: they come from the core.
+const PLAYER_NAME = new RegExp(PLAYER_NAME_PATTERN);
+const PASSWORD = new RegExp(PASSWORD_PATTERN);
+const EMAIL = new RegExp(EMAIL_PATTERN);
 const DIGITS = /^\d+$/;
-const PLAYER_NAME = /^[a-zA-Z0-9]{3,32}$/;
-const WHITESPACE = /\s/;
-const EMAIL = /^[_a-z0-9-]+(\.[_a-z0-9-]+)*@[a-z0-9-]+(\.[a-z0-9-]+)*(\.[a-z]{2,3})$/;
 const ADDRESS = /^https?:\/\/[a-z0-9]+(\.[a-z0-9]+)*(:[0-9]+)?$/;
-
-const NAME_MIN_LENGTH = 3;
-const NAME_MAX_LENGTH = 32;
-const PASSWORD_MAX_LENGTH = 32;
-const EMAIL_MAX_LENGTH = 128;
-export const DEFAULT_PASSWORD_MIN_LENGTH = 5;
 
 /** The control's value as text; an absent value is the empty text. */
 function textOf(control: AbstractControl): string {
@@ -43,22 +48,22 @@ export function numberValidator(min?: number, max?: number): ValidatorFn {
   };
 }
 
-/** 3 to 32 characters once trimmed. */
+/** `NAME_MIN_LENGTH` to `NAME_MAX_LENGTH` characters once trimmed. */
 export const nameValidator: ValidatorFn = (control) => {
   const length = textOf(control).trim().length;
   return length >= NAME_MIN_LENGTH && length <= NAME_MAX_LENGTH ? null : fails('name');
 };
 
-/** 3 to 32 ASCII letters and digits, untrimmed. */
+/** `PLAYER_NAME_PATTERN`: 3 to 32 ASCII letters and digits, untrimmed. */
 export const playerNameValidator: ValidatorFn = (control) =>
   PLAYER_NAME.test(textOf(control)) ? null : fails('name');
 
-/** No whitespace anywhere, at least `minLength` and at most 32 characters. */
-export function passwordValidator(minLength = DEFAULT_PASSWORD_MIN_LENGTH): ValidatorFn {
+/** No whitespace anywhere, at least `minLength` and at most `PASSWORD_MAX_LENGTH` characters. */
+export function passwordValidator(minLength = PASSWORD_MIN_LENGTH): ValidatorFn {
   return (control) => {
     const text = textOf(control);
     const valid =
-      !WHITESPACE.test(text) && text.length >= minLength && text.length <= PASSWORD_MAX_LENGTH;
+      PASSWORD.test(text) && text.length >= minLength && text.length <= PASSWORD_MAX_LENGTH;
     return valid ? null : fails('password');
   };
 }
@@ -68,7 +73,7 @@ export function passwordMatchValidator(other: string | null | undefined): Valida
   return (control) => (textOf(control) === (other ?? '') ? null : fails('passwordMatch'));
 }
 
-/** A lower-case e-mail address of at most 128 characters. */
+/** A lower-case e-mail address of at most `EMAIL_MAX_LENGTH` characters. */
 export const emailValidator: ValidatorFn = (control) => {
   const text = textOf(control);
   return text.length <= EMAIL_MAX_LENGTH && EMAIL.test(text) ? null : fails('email');

@@ -1,16 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Router, type CanActivate, type RouterStateSnapshot, type UrlTree } from '@angular/router';
-import type { UserInfo } from '@kestrova/core';
 
-import { LoginPopupService } from '../account/login-popup.service';
-import type { Session } from '../net/session';
+import { loggedUser } from '../net/session';
 import { SessionService } from '../net/session.service';
-
-/** The signed-in user: `loggedUserId` is set and `users` holds a record for it. */
-export function loggedUser(session: Session): UserInfo | undefined {
-  const id = session.loggedUserId;
-  return id === undefined ? undefined : session.users[id];
-}
+import { LoginPopupService } from './login-popup.service';
 
 /** Lets a guarded route open only for a signed-in user; anyone else goes to "/login". */
 @Injectable({ providedIn: 'root' })

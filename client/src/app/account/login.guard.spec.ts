@@ -5,12 +5,12 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { LoginPopupService } from '../account/login-popup.service';
 import { routes } from '../app.routes';
 import { SessionService } from '../net/session.service';
 import { provideFakeSockets } from '../net/testing/fake-socket';
 import { userInfo } from '../net/testing/users';
 import { CREDENTIAL_STORAGE } from '../platform/credential-storage';
+import { LoginPopupService } from './login-popup.service';
 
 describe('LoginGuard and the route table', () => {
   let harness: RouterTestingHarness;

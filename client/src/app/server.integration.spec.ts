@@ -5,16 +5,20 @@ import { API_VERSION, ApiErrorEnum, type LoginResponse, type UserInfo } from '@k
 import { provideTranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 
-import { AlertService } from '../shell/alert/alert.service';
-import { GameService } from '../table/game.service';
-import { ApiError } from './api-error';
-import { apiErrorInterceptor } from './api-error-filter';
-import { ApiService } from './api.service';
-import { APP_CONFIG, defaultAppConfig } from './app-config';
-import { LOBBY_TABLES } from './lobby-tables';
-import { MainService } from './main.service';
-import { SessionService } from './session.service';
-import { SocketService } from './socket.service';
+import { SignOutService } from './account/sign-out.service';
+import { MemoryCredentialStorage } from './account/testing/account-testing';
+import { ApiError } from './net/api-error';
+import { apiErrorInterceptor } from './net/api-error-filter';
+import { ApiService } from './net/api.service';
+import { APP_CONFIG, defaultAppConfig } from './net/app-config';
+import { LOBBY_TABLES } from './net/lobby-tables';
+import { MainService } from './net/main.service';
+import { SESSION_END } from './net/session-end';
+import { SessionService } from './net/session.service';
+import { SocketService } from './net/socket.service';
+import { CREDENTIAL_STORAGE } from './platform/credential-storage';
+import { GameService } from './table/game.service';
+import { AlertService } from './ui/alert/alert.service';
 
 // The unit tests run in Node: the few Node modules this test needs, typed as far as it uses them.
 interface ChildProcess {
@@ -151,6 +155,8 @@ describe.skipIf(entry === undefined)('the client services against the real serve
           useValue: { ...defaultAppConfig(), apiUrl: address, timeout: 5000 },
         },
         { provide: LOBBY_TABLES, useExisting: GameService },
+        { provide: SESSION_END, useExisting: SignOutService },
+        { provide: CREDENTIAL_STORAGE, useClass: MemoryCredentialStorage },
       ],
     });
     vi.spyOn(TestBed.inject(AlertService), 'toast').mockImplementation(() => undefined);

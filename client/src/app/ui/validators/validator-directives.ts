@@ -6,10 +6,10 @@ import {
   type Validator,
   type ValidatorFn,
 } from '@angular/forms';
+import { PASSWORD_MIN_LENGTH } from '@kestrova/core';
 
 import {
   addressValidator,
-  DEFAULT_PASSWORD_MIN_LENGTH,
   emailValidator,
   errorValueValidator,
   fileSizeValidator,
@@ -100,11 +100,11 @@ export class PlayerNameValidatorDirective extends RuleDirective {
   providers: [validatorProvider(() => PasswordValidatorDirective)],
 })
 export class PasswordValidatorDirective extends RuleDirective {
-  readonly minLength = input<number, unknown>(DEFAULT_PASSWORD_MIN_LENGTH, {
+  readonly minLength = input<number, unknown>(PASSWORD_MIN_LENGTH, {
     // The forms write the minimum as the attribute `password-min-length`.
     // eslint-disable-next-line @angular-eslint/no-input-rename
     alias: 'password-min-length',
-    transform: numberOr(DEFAULT_PASSWORD_MIN_LENGTH),
+    transform: numberOr(PASSWORD_MIN_LENGTH),
   });
 
   protected rule(): ValidatorFn {
