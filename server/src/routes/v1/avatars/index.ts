@@ -72,7 +72,7 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
     async (request): Promise<AvatarResponse> => {
       const name = requireName(request.body.name);
       if (avatars.findByName(request.userId, name)) throw nameTaken();
-      const image = readAvatarImage(request.body.imageBase64, AVATAR_LIMITS);
+      const image = await readAvatarImage(request.body.imageBase64, AVATAR_LIMITS);
       const fileName = await app.avatarFiles.save(image.bytes, image.format);
       // The name may have been taken while the file was written.
       if (avatars.findByName(request.userId, name)) {
