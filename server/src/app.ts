@@ -7,6 +7,7 @@ import database from './plugins/database.js';
 import errorHandler from './plugins/error-handler.js';
 import lobby from './plugins/lobby.js';
 import mail from './plugins/mail.js';
+import replayReaders from './plugins/replay-readers.js';
 import requestLog from './plugins/request-log.js';
 import settingsPlugin from './plugins/settings.js';
 import socket from './plugins/socket.js';
@@ -49,6 +50,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(mail);
   app.register(catalogue);
   app.register(avatarFiles);
+  app.register(replayReaders);
   app.register(auth);
   app.register(lobby);
   app.register(tables, { timers: options.timers });

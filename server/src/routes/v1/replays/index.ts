@@ -11,7 +11,6 @@ import type {
 } from '@kestrova/core';
 import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../../../errors.js';
-import { readReplaySummary } from '../../../replays/replay-summary.js';
 import type { ReplayPlayerRow, ReplayRow } from '../../../repositories/replays.js';
 import { MAX_FILE_SIZE, SERVER_CONFIG } from '../../../server-config.js';
 import {
@@ -122,12 +121,19 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  const { max, window } = app.settings.replayImport;
   app.post<{ Body: ImportReplayRequest }>(
     '/import',
-    { schema: { body: importBody } },
+    {
+      schema: { body: importBody },
+      // Counted per user, after sign-in has set the user; in place of the per-address count.
+      config: {
+        rateLimit: { max, timeWindow: window, keyGenerator: (request) => `user ${request.userId}` },
+      },
+    },
     async (request): Promise<ReplayImportResponse> => {
       const name = requireName(request.body.name);
-      const summary = readReplaySummary(request.body.replayData);
+      const summary = await app.replayReaders.read(request.body.replayData);
       const row = replays.create(request.userId, {
         name,
         player1: { userId: summary.player1.userId, name: summary.player1.name },
