@@ -11,6 +11,7 @@ import replayReaders from './plugins/replay-readers.js';
 import requestLog from './plugins/request-log.js';
 import settingsPlugin from './plugins/settings.js';
 import socket from './plugins/socket.js';
+import storageQuota from './plugins/storage-quota.js';
 import staticFiles from './plugins/static-files.js';
 import botAccount from './plugins/bot-account.js';
 import tables from './tables/plugin.js';
@@ -51,6 +52,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(catalogue);
   app.register(avatarFiles);
   app.register(replayReaders);
+  app.register(storageQuota);
   app.register(auth);
   app.register(lobby);
   app.register(tables, { timers: options.timers });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { statSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AvatarFormat } from './avatar-image.js';
@@ -19,6 +20,9 @@ export interface AvatarFiles {
   /** The picture and its format; undefined when there is no such file. */
   read(fileName: string): Promise<{ bytes: Buffer; format: AvatarFormat } | undefined>;
   delete(fileName: string): Promise<void>;
+  /** Bytes of the file, 0 when there is none; synchronous, so that a quota check and the
+   * insert that follows it are one step. */
+  sizeSync(fileName: string): number;
 }
 
 export function createAvatarFiles(folder: string): AvatarFiles {
@@ -47,5 +51,6 @@ export function createAvatarFiles(folder: string): AvatarFiles {
       }
     },
     delete: (fileName) => rm(path(fileName), { force: true }),
+    sizeSync: (fileName) => statSync(path(fileName), { throwIfNoEntry: false })?.size ?? 0,
   };
 }

@@ -25,6 +25,9 @@ import {
   required,
 } from '../../schemas.js';
 
+const newReplay = (data: string) =>
+  ({ kind: 'replays', records: 1, bytes: Buffer.byteLength(data) }) as const;
+
 const importBody = required({
   replayData: { type: 'string', maxLength: MAX_FILE_SIZE },
   name: nameSchema,
@@ -93,6 +96,7 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
       const match = matches.find(request.body.id);
       const data = match && matches.replayData(match.matchId);
       if (!match || data === undefined) return missing();
+      app.storageQuota.require(request.userId, newReplay(data));
       const playerRow = (userId: number) => ({ userId, name: users.findById(userId)?.name ?? '' });
       const row = replays.create(request.userId, {
         name,
@@ -134,6 +138,7 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     async (request): Promise<ReplayImportResponse> => {
       const name = requireName(request.body.name);
       const summary = await app.replayReaders.read(request.body.replayData);
+      app.storageQuota.require(request.userId, newReplay(request.body.replayData));
       const row = replays.create(request.userId, {
         name,
         player1: { userId: summary.player1.userId, name: summary.player1.name },
