@@ -1,3 +1,5 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { ApiErrorEnum } from '@kestrova/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataAddress, png } from './support/images.js';
@@ -61,7 +63,7 @@ describe('storage quotas', () => {
     expect(outcome(await addAvatar(ann, 'Second'))).toEqual(
       refused(ApiErrorEnum.AVATARS_LIMIT_REACHED),
     );
-    expect(server.app.storageQuota.usage(ann.userId).avatars).toBe(1);
+    expect(await readdir(join(server.dataDir, 'avatars'))).toHaveLength(1);
   });
 });
 
