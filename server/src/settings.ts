@@ -57,6 +57,35 @@ export interface Settings {
   seatWait: number;
   /** The built client served at "/". */
   clientDir: string;
+  replayImport: ReplayImportSettings;
+  quotas: StorageQuotas;
+}
+
+/** Bounds of reading imported replay data, and how often one user may import. */
+export interface ReplayImportSettings {
+  /** Largest decompressed replay text, in bytes. */
+  maxBytes: number;
+  maxStates: number;
+  /** Most catalogue names the first state may list. */
+  maxCardNames: number;
+  /** Workers that read replay data at the same time. */
+  workers: number;
+  /** Milliseconds one reading may take. */
+  timeout: number;
+  /** Heap of one reading worker, in megabytes. */
+  memory: number;
+  /** Imports one user may make within `window` milliseconds. */
+  max: number;
+  window: number;
+}
+
+/** What one user may store. */
+export interface StorageQuotas {
+  replays: number;
+  decks: number;
+  avatars: number;
+  /** Bytes of replay data, deck lists and avatar files together. */
+  bytes: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -107,6 +136,22 @@ export function loadSettings(env: Environment = process.env): Settings {
     logLevel: value(env, 'LOG_LEVEL') ?? 'info',
     seatWait: integer(env, 'SEAT_WAIT', 180),
     clientDir: resolve(value(env, 'CLIENT_DIR') ?? defaultClientDir),
+    replayImport: {
+      maxBytes: integer(env, 'REPLAY_MAX_BYTES', 4 * 1024 * 1024),
+      maxStates: integer(env, 'REPLAY_MAX_STATES', 10_000),
+      maxCardNames: integer(env, 'REPLAY_MAX_CARD_NAMES', 1000),
+      workers: Math.max(1, integer(env, 'REPLAY_READ_WORKERS', 2)),
+      timeout: integer(env, 'REPLAY_READ_TIMEOUT', 2000),
+      memory: Math.max(16, integer(env, 'REPLAY_READ_MEMORY', 256)),
+      max: integer(env, 'REPLAY_IMPORT_MAX', 10),
+      window: integer(env, 'REPLAY_IMPORT_WINDOW', 60_000),
+    },
+    quotas: {
+      replays: integer(env, 'REPLAY_QUOTA', 200),
+      decks: integer(env, 'DECK_QUOTA', 100),
+      avatars: integer(env, 'AVATAR_QUOTA', 20),
+      bytes: integer(env, 'STORAGE_QUOTA', 32 * 1024 * 1024),
+    },
   };
 }
 

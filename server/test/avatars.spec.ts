@@ -2,7 +2,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ApiErrorEnum } from '@kestrova/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dataAddress, jpeg, png } from './support/images.js';
+import { dataAddress, jpeg, jpegHeader, png } from './support/images.js';
 import {
   connect,
   next,
@@ -45,7 +45,7 @@ describe('avatars', () => {
   });
 
   it('lists the own avatars and those of another user, and finds one by name', async () => {
-    await add(amy, 'Second', dataAddress(jpeg(200, 200), 'image/jpeg'));
+    await add(amy, 'Second', dataAddress(await jpeg(200, 200), 'image/jpeg'));
     const own = await request(server, 'GET', '/v1/avatars/list', { token: amy.token });
     expect(own.body.avatars.map((avatar: { name: string }) => avatar.name)).toEqual([
       'Portrait',
@@ -80,6 +80,24 @@ describe('avatars', () => {
       'bytes that are no picture',
       'Text',
       dataAddress(Buffer.from('hello world')),
+      ApiErrorEnum.VALIDATION_INVALID_PARAM,
+    ],
+    [
+      'half a PNG header, whose sides can not be read',
+      'Half',
+      dataAddress(png(100, 100).subarray(0, 20)),
+      ApiErrorEnum.VALIDATION_INVALID_PARAM,
+    ],
+    [
+      'a PNG cut off in its picture data',
+      'Cut',
+      dataAddress(png(100, 100).subarray(0, -20)),
+      ApiErrorEnum.VALIDATION_INVALID_PARAM,
+    ],
+    [
+      'a JPEG header without a picture',
+      'Empty',
+      dataAddress(jpegHeader(100, 100), 'image/jpeg'),
       ApiErrorEnum.VALIDATION_INVALID_PARAM,
     ],
     [

@@ -13,8 +13,12 @@ import {
 } from './support/test-server.js';
 
 /** The directives of a Content-Security-Policy header, by name. */
-function policy(header: string | undefined): Map<string, string[]> {
-  const directives = (header ?? '').split(';').map((part) => part.trim().split(/\s+/));
+function policy(header: string | string[] | undefined): Map<string, string[]> {
+  const directives = [header ?? '']
+    .flat()
+    .join(';')
+    .split(';')
+    .map((part) => part.trim().split(/\s+/));
   return new Map(directives.map(([name = '', ...values]) => [name, values]));
 }
 

@@ -16,6 +16,14 @@ export enum ApiErrorEnum {
   NOT_FOUND = 'NOT_FOUND',
   /** The request is understood but the asker may not do it. */
   FORBIDDEN = 'FORBIDDEN',
+  /** The user keeps as many replays as they may. */
+  REPLAYS_LIMIT_REACHED = 'REPLAYS_LIMIT_REACHED',
+  /** The user keeps as many decks as they may. */
+  DECKS_LIMIT_REACHED = 'DECKS_LIMIT_REACHED',
+  /** The user keeps as many avatars as they may. */
+  AVATARS_LIMIT_REACHED = 'AVATARS_LIMIT_REACHED',
+  /** The user's replays, decks and avatars would take more bytes than they may store. */
+  STORAGE_LIMIT_REACHED = 'STORAGE_LIMIT_REACHED',
   /** The server failed; the message carries no internal detail. */
   INTERNAL_ERROR = 'INTERNAL_ERROR',
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { statSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AvatarFormat } from './avatar-image.js';
@@ -24,6 +25,9 @@ export interface AvatarFiles {
    * its record and removed after it, so a stop in between leaves one behind.
    */
   sweep(recorded: ReadonlySet<string>): Promise<string[]>;
+  /** Bytes of the file, 0 when there is none; synchronous, so that a quota check and the
+   * insert that follows it are one step. */
+  sizeSync(fileName: string): number;
 }
 
 export function createAvatarFiles(folder: string): AvatarFiles {
@@ -61,5 +65,6 @@ export function createAvatarFiles(folder: string): AvatarFiles {
       await Promise.all(orphans.map((name) => rm(path(name), { force: true })));
       return orphans;
     },
+    sizeSync: (fileName) => statSync(path(fileName), { throwIfNoEntry: false })?.size ?? 0,
   };
 }

@@ -1,4 +1,4 @@
-import { imageSize } from 'image-size';
+import sharp from 'sharp';
 import { invalidParam } from '../errors.js';
 
 export type AvatarFormat = 'png' | 'jpg';
@@ -19,6 +19,8 @@ export interface AvatarLimits {
 const DATA_ADDRESS = /^data:image\/[a-zA-Z0-9.+-]*;base64,([A-Za-z0-9+/]*={0,2})$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);
+/** The decoder's name of each format. */
+const DECODER_FORMATS: Record<AvatarFormat, string> = { png: 'png', jpg: 'jpeg' };
 
 /** The format the bytes really have; the media type of the data address is not trusted. */
 function formatOf(bytes: Buffer): AvatarFormat | undefined {
@@ -27,8 +29,17 @@ function formatOf(bytes: Buffer): AvatarFormat | undefined {
   return undefined;
 }
 
-/** Reads an uploaded avatar: a PNG or JPEG data address within the size limits. */
-export function readAvatarImage(dataAddress: string, limits: AvatarLimits): AvatarImage {
+const cannotDecode = () => invalidParam('The image can not be decoded.');
+
+/**
+ * Reads an uploaded avatar: a PNG or JPEG data address within the size limits whose picture
+ * decodes whole. The sides are read from the header first, so that no picture larger than the
+ * limits is ever decoded; decoding runs on the thread pool, off the event loop.
+ */
+export async function readAvatarImage(
+  dataAddress: string,
+  limits: AvatarLimits,
+): Promise<AvatarImage> {
   const base64 = DATA_ADDRESS.exec(dataAddress)?.[1];
   if (base64 === undefined || base64.length % 4 !== 0)
     throw invalidParam('The image is not a base64 data address.');
@@ -36,16 +47,27 @@ export function readAvatarImage(dataAddress: string, limits: AvatarLimits): Avat
   if (bytes.length > limits.maxBytes) throw invalidParam('The image file is too large.');
   const format = formatOf(bytes);
   if (!format) throw invalidParam('The image is neither PNG nor JPEG.');
-  let size: { width?: number; height?: number; type?: string };
-  try {
-    size = imageSize(bytes);
-  } catch {
-    throw invalidParam('The image can not be decoded.');
-  }
-  if (size.type !== format) throw invalidParam('The image can not be decoded.');
-  const sides = [size.width ?? 0, size.height ?? 0];
-  if (sides.some((side) => side < limits.minSide || side > limits.maxSide)) {
+  const image = sharp(bytes, {
+    failOn: 'error',
+    limitInputPixels: limits.maxSide * limits.maxSide,
+  });
+  const header = await image.metadata().catch(() => {
+    throw cannotDecode();
+  });
+  if (header.format !== DECODER_FORMATS[format]) throw cannotDecode();
+  const sides = [header.width, header.height];
+  if (
+    !sides.every(
+      (side) => Number.isInteger(side) && side >= limits.minSide && side <= limits.maxSide,
+    )
+  ) {
     throw invalidParam(`The image sides must be ${limits.minSide} to ${limits.maxSide} pixels.`);
   }
+  await image
+    .raw()
+    .toBuffer()
+    .catch(() => {
+      throw cannotDecode();
+    });
   return { format, bytes };
 }

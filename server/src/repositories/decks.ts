@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { StoredUsage } from './replays.js';
 
 export interface DeckRow {
   id: number;
@@ -17,7 +18,12 @@ export interface DecksRepository {
   update(userId: number, id: number, name: string, cards: readonly string[]): boolean;
   rename(userId: number, id: number, name: string): boolean;
   delete(userId: number, id: number): boolean;
+  usage(userId: number): StoredUsage;
 }
+
+/** The bytes a card list takes in storage. */
+export const storedDeckBytes = (cards: readonly string[]) =>
+  Buffer.byteLength(JSON.stringify(cards));
 
 interface Row {
   id: number;
@@ -42,6 +48,9 @@ export function createDecksRepository(db: Database): DecksRepository {
   const update = db.prepare('UPDATE decks SET name = ?, cards = ? WHERE user_id = ? AND id = ?');
   const rename = db.prepare('UPDATE decks SET name = ? WHERE user_id = ? AND id = ?');
   const remove = db.prepare('DELETE FROM decks WHERE user_id = ? AND id = ?');
+  const usage = db.prepare<[number], StoredUsage>(
+    'SELECT COUNT(*) AS count, COALESCE(SUM(octet_length(cards)), 0) AS bytes FROM decks WHERE user_id = ?',
+  );
 
   return {
     listByUser: (userId) => list.all(userId).map(toDeck),
@@ -57,5 +66,6 @@ export function createDecksRepository(db: Database): DecksRepository {
       update.run(name, JSON.stringify(cards), userId, id).changes > 0,
     rename: (userId, id, name) => rename.run(name, userId, id).changes > 0,
     delete: (userId, id) => remove.run(userId, id).changes > 0,
+    usage: (userId) => usage.get(userId)!,
   };
 }

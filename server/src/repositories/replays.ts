@@ -32,6 +32,13 @@ export interface ReplaysRepository {
   data(userId: number, id: number): string | undefined;
   rename(userId: number, id: number, name: string): boolean;
   delete(userId: number, id: number): boolean;
+  usage(userId: number): StoredUsage;
+}
+
+/** How many records a user keeps, and the bytes of their data. */
+export interface StoredUsage {
+  count: number;
+  bytes: number;
 }
 
 interface Row {
@@ -73,6 +80,10 @@ export function createReplaysRepository(db: Database): ReplaysRepository {
   );
   const rename = db.prepare('UPDATE replays SET name = ? WHERE user_id = ? AND id = ?');
   const remove = db.prepare('DELETE FROM replays WHERE user_id = ? AND id = ?');
+  // octet_length reads the size from the record header, not the data itself.
+  const usage = db.prepare<[number], StoredUsage>(
+    'SELECT COUNT(*) AS count, COALESCE(SUM(octet_length(data)), 0) AS bytes FROM replays WHERE user_id = ?',
+  );
 
   return {
     create(userId, replay) {
@@ -100,5 +111,6 @@ export function createReplaysRepository(db: Database): ReplaysRepository {
     data: (userId, id) => data.get(userId, id)?.data,
     rename: (userId, id, name) => rename.run(name, userId, id).changes > 0,
     delete: (userId, id) => remove.run(userId, id).changes > 0,
+    usage: (userId) => usage.get(userId)!,
   };
 }

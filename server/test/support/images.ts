@@ -1,4 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -25,8 +26,15 @@ export function png(width: number, height: number): Buffer {
   ]);
 }
 
-/** The start of a baseline JPEG file up to its frame header, which holds the size. */
-export function jpeg(width: number, height: number): Buffer {
+/** A real grey JPEG picture of the given size. */
+export function jpeg(width: number, height: number): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#808080' } })
+    .jpeg()
+    .toBuffer();
+}
+
+/** The start of a baseline JPEG file up to its frame header, which holds the size: no picture. */
+export function jpegHeader(width: number, height: number): Buffer {
   const app0 = Buffer.from([
     0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0, 0, 1, 0, 1, 0, 0,
   ]);

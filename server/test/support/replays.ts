@@ -1,3 +1,4 @@
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { Base64, GameWinner, Replay, State, type ReplayPlayerRecord } from '@kestrova/core';
 
 export interface ReplayFixture {
@@ -20,3 +21,31 @@ export function replayData(fixture: ReplayFixture = {}): string {
   }
   return Base64.encode(replay.serialize());
 }
+
+/** Gzip, then Base64, of a replay text: replay data as an upload carries it. */
+const packed = (text: string) => Base64.encode(gzipSync(text, { level: 9 }).toString('latin1'));
+
+/**
+ * Replay data whose first state lists one catalogue name `count` times: a small upload that
+ * decompresses to about 15 bytes per name and is costly to rebuild.
+ */
+export function manyNamesReplay(count: number, name = 'Puddlop KS1'): string {
+  const replay = new Replay();
+  replay.appendState(Object.assign(new State(), { cardNames: ['@'] }));
+  const text = gunzipSync(Buffer.from(replay.serialize(), 'latin1')).toString();
+  // Inside the record the state's double quotes are apostrophes.
+  return packed(text.replace("'@'", new Array<string>(count).fill(`'${name}'`).join(',')));
+}
+
+/** Replay data whose first state carries `count` small records: valid, and slow to rebuild. */
+export function heavyReplay(count: number): string {
+  const replay = new Replay();
+  replay.appendState(
+    Object.assign(new State(), { filler: Array.from({ length: count }, (_, a) => ({ a })) }),
+  );
+  return Base64.encode(replay.serialize());
+}
+
+/** Gzip of `bytes` zeros: a few bytes per kilobyte once compressed. */
+export const gzipBomb = (bytes: number) =>
+  Base64.encode(gzipSync(Buffer.alloc(bytes), { level: 9 }).toString('latin1'));

@@ -16,6 +16,10 @@ export const API_REQUEST = new HttpContextToken<boolean>(() => false);
 const CODE_TOASTS: Partial<Record<ApiErrorEnum, string>> = {
   [ApiErrorEnum.REQUESTS_LIMIT_REACHED]: _('ERROR_REQUESTS_LIMIT_REACHED'),
   [ApiErrorEnum.VALIDATION_INVALID_PARAM]: _('ERROR_INVALID_REQUEST'),
+  [ApiErrorEnum.REPLAYS_LIMIT_REACHED]: _('ERROR_REPLAYS_LIMIT_REACHED'),
+  [ApiErrorEnum.DECKS_LIMIT_REACHED]: _('ERROR_DECKS_LIMIT_REACHED'),
+  [ApiErrorEnum.AVATARS_LIMIT_REACHED]: _('ERROR_AVATARS_LIMIT_REACHED'),
+  [ApiErrorEnum.STORAGE_LIMIT_REACHED]: _('ERROR_STORAGE_LIMIT_REACHED'),
 };
 
 /** Turns every REST failure into an `ApiError` and shows the messages that are the same everywhere. */

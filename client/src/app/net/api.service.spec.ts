@@ -148,6 +148,26 @@ describe('ApiService and the error filter', () => {
         'Maximum request limit is reached. Try again later.',
       ],
       [400, ApiErrorEnum.VALIDATION_INVALID_PARAM, 'The request was rejected by the server.'],
+      [
+        403,
+        ApiErrorEnum.REPLAYS_LIMIT_REACHED,
+        'You have as many replays as you may keep. Delete one to add another.',
+      ],
+      [
+        403,
+        ApiErrorEnum.DECKS_LIMIT_REACHED,
+        'You have as many decks as you may keep. Delete one to add another.',
+      ],
+      [
+        403,
+        ApiErrorEnum.AVATARS_LIMIT_REACHED,
+        'You have as many avatars as you may keep. Delete one to add another.',
+      ],
+      [
+        403,
+        ApiErrorEnum.STORAGE_LIMIT_REACHED,
+        'Your stored replays, decks and avatars take all the space you may use. Delete some to add more.',
+      ],
     ])('answers %s %s with its toast and marks it handled', (status, code, text) => {
       const error = fail(status, code);
       expect(error?.code).toBe(code);

@@ -72,12 +72,17 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
     async (request): Promise<AvatarResponse> => {
       const name = requireName(request.body.name);
       if (avatars.findByName(request.userId, name)) throw nameTaken();
-      const image = readAvatarImage(request.body.imageBase64, AVATAR_LIMITS);
+      const image = await readAvatarImage(request.body.imageBase64, AVATAR_LIMITS);
+      const change = { kind: 'avatars', records: 1, bytes: image.bytes.length } as const;
+      app.storageQuota.require(request.userId, change);
       const fileName = await app.avatarFiles.save(image.bytes, image.format);
-      // The name may have been taken while the file was written.
-      if (avatars.findByName(request.userId, name)) {
+      // The name may have been taken, or the quota filled, while the file was written.
+      try {
+        if (avatars.findByName(request.userId, name)) throw nameTaken();
+        app.storageQuota.require(request.userId, change);
+      } catch (error) {
         await app.avatarFiles.delete(fileName);
-        throw nameTaken();
+        throw error;
       }
       return { avatar: avatars.create(request.userId, name, fileName) };
     },

@@ -8,7 +8,7 @@ import type {
 } from '@kestrova/core';
 import type { FastifyPluginAsync } from 'fastify';
 import { invalidParam, notFound } from '../../../errors.js';
-import type { DeckRow } from '../../../repositories/decks.js';
+import { storedDeckBytes, type DeckRow } from '../../../repositories/decks.js';
 import { idBody, required, idSchema, nameSchema, renameBody, requireName } from '../../schemas.js';
 
 /** Room for decks being built, which may hold more than 60 cards for a while. */
@@ -60,7 +60,17 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
       const name = requireName(request.body.name);
       const unknown = cards.find((card) => !app.catalogue.find(card));
       if (unknown !== undefined) throw invalidParam(`Unknown card "${unknown}".`);
-      if (id === undefined) return { deck: toSavedDeck(decks.create(request.userId, name, cards)) };
+      const bytes = storedDeckBytes(cards);
+      if (id === undefined) {
+        app.storageQuota.require(request.userId, { kind: 'decks', records: 1, bytes });
+        return { deck: toSavedDeck(decks.create(request.userId, name, cards)) };
+      }
+      const before = storedDeckBytes(ownDeck(request.userId, id).cards);
+      app.storageQuota.require(request.userId, {
+        kind: 'decks',
+        records: 0,
+        bytes: bytes - before,
+      });
       if (!decks.update(request.userId, id, name, cards)) notFoundDeck();
       return { deck: { id, name, cards } };
     },
@@ -86,6 +96,11 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: renameBody } },
     async (request): Promise<DeckResponse> => {
       const original = ownDeck(request.userId, request.body.id);
+      app.storageQuota.require(request.userId, {
+        kind: 'decks',
+        records: 1,
+        bytes: storedDeckBytes(original.cards),
+      });
       return {
         deck: toSavedDeck(
           decks.create(request.userId, requireName(request.body.name), original.cards),

@@ -11,7 +11,6 @@ import type {
 } from '@kestrova/core';
 import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../../../errors.js';
-import { readReplaySummary } from '../../../replays/replay-summary.js';
 import type { ReplayPlayerRow, ReplayRow } from '../../../repositories/replays.js';
 import { MAX_FILE_SIZE, SERVER_CONFIG } from '../../../server-config.js';
 import {
@@ -25,6 +24,9 @@ import {
   requireName,
   required,
 } from '../../schemas.js';
+
+const newReplay = (data: string) =>
+  ({ kind: 'replays', records: 1, bytes: Buffer.byteLength(data) }) as const;
 
 const importBody = required({
   replayData: { type: 'string', maxLength: MAX_FILE_SIZE },
@@ -94,6 +96,7 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
       const match = matches.find(request.body.id);
       const data = match && matches.replayData(match.matchId);
       if (!match || data === undefined) return missing();
+      app.storageQuota.require(request.userId, newReplay(data));
       const playerRow = (userId: number) => ({ userId, name: users.findById(userId)?.name ?? '' });
       const row = replays.create(request.userId, {
         name,
@@ -122,12 +125,20 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  const { max, window } = app.settings.replayImport;
   app.post<{ Body: ImportReplayRequest }>(
     '/import',
-    { schema: { body: importBody } },
+    {
+      schema: { body: importBody },
+      // Counted per user, after sign-in has set the user; in place of the per-address count.
+      config: {
+        rateLimit: { max, timeWindow: window, keyGenerator: (request) => `user ${request.userId}` },
+      },
+    },
     async (request): Promise<ReplayImportResponse> => {
       const name = requireName(request.body.name);
-      const summary = readReplaySummary(request.body.replayData);
+      const summary = await app.replayReaders.read(request.body.replayData);
+      app.storageQuota.require(request.userId, newReplay(request.body.replayData));
       const row = replays.create(request.userId, {
         name,
         player1: { userId: summary.player1.userId, name: summary.player1.name },
