@@ -4,7 +4,7 @@ import { GamePhase, PlayerType, SlotType, StateSerializer } from '@kestrova/core
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { STARTER_DECKS } from '../cards/starter-decks.js';
-import { Bot } from './bot/bot.js';
+import { Bot } from './bot-strategy/bot.js';
 import { type GameAction, Match } from './match.js';
 import { createRandom } from './random.js';
 import { CATALOGUE } from './testing/bot-match.js';

@@ -1,7 +1,13 @@
 import { ApiErrorEnum } from '@kestrova/core';
 import fp from 'fastify-plugin';
 import { Server, Socket, type DefaultEventsMap } from 'socket.io';
-import { socketHandlers } from '../socket/handlers/index.js';
+import { coreHandlers } from '../socket/handlers/core.js';
+import { messageHandlers } from '../socket/handlers/messages.js';
+import type { SocketHandlers } from '../socket/socket-context.js';
+import { tableHandlers } from '../tables/handlers.js';
+
+/** Every event family served on a connection. */
+const HANDLER_FAMILIES: readonly SocketHandlers[] = [coreHandlers, messageHandlers, tableHandlers];
 
 interface SocketData {
   userId: number;
@@ -34,7 +40,7 @@ export default fp(
 
     io.on('connection', (socket) => {
       const client = app.lobby.connect(socket.data.userId, socket);
-      for (const handlers of socketHandlers) handlers({ app, socket, client });
+      for (const handlers of HANDLER_FAMILIES) handlers({ app, socket, client });
       socket.on('disconnect', () => app.lobby.disconnect(client.clientId));
     });
 
@@ -44,5 +50,5 @@ export default fp(
       io.engine.close();
     });
   },
-  { name: 'socket', dependencies: ['auth', 'lobby'] },
+  { name: 'socket', dependencies: ['auth', 'lobby', 'tables'] },
 );
