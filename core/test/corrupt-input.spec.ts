@@ -17,6 +17,7 @@ import { Rules } from '../src/model/rules.js';
 import { State } from '../src/model/state.js';
 import { StateLog } from '../src/model/state-log.js';
 import { LATE_GAME, Random, advance, makeCatalogue, makeLateGameState } from './match-generator.js';
+import { PROPERTY_BUDGET } from './property-budget.js';
 
 const FORBIDDEN = ['__proto__', 'constructor', 'prototype'];
 
@@ -177,7 +178,7 @@ beforeAll(() => {
 const position = fc.nat({ max: 18 });
 
 describe('damaged outside input', () => {
-  it('state data decodes to a state or fails with a documented error', () => {
+  it('state data decodes to a state or fails with a documented error', PROPERTY_BUDGET, () => {
     fc.assert(
       fc.property(position, corruption, fc.boolean(), (i, damage, inBase64) => {
         const data = Base64.encode(texts[i]);
@@ -193,51 +194,59 @@ describe('damaged outside input', () => {
     );
   });
 
-  it('a difference text applies to a state or fails with a documented error', () => {
-    fc.assert(
-      fc.property(position, corruption, (i, damage) => {
-        expectStateOrFailure(
-          () => serializer.deserializeDiff(texts[i], damage(differences[i])),
-          SERIALIZER_FAILURES,
-        );
-        expect(prototypeSnapshot()).toEqual(before);
-      }),
-    );
-  });
-
-  it('replay data reads, with every state, or fails with ERROR_INVALID_STATE', () => {
-    const record = gunzipText(replayData, 1 << 26);
-    fc.assert(
-      fc.property(
-        corruption,
-        fc.constantFrom('bytes', 'record', 'state'),
-        fc.boolean(),
-        fc.nat(),
-        (damage, level, indexEnabled, which) => {
-          const damaged =
-            level === 'bytes'
-              ? damage(replayData)
-              : gzipText(
-                  level === 'record' ? damage(record) : damageOneState(record, damage, which),
-                );
-          const replay = new Replay({ indexEnabled });
-          try {
-            replay.deserialize(damaged.replace(/[^\0-\xff]/g, '?'));
-          } catch (error) {
-            expect(error).toBeInstanceOf(GameError);
-            expect((error as GameError).message).toBe('ERROR_INVALID_STATE');
-            return;
-          }
-          const last = replay.getStateCount() - 1;
-          for (const p of new Set([0, which % (last + 1), last].filter((p) => p >= 0))) {
-            expectStateOrFailure(() => replay.getState(p), SERIALIZER_FAILURES);
-          }
+  it(
+    'a difference text applies to a state or fails with a documented error',
+    PROPERTY_BUDGET,
+    () => {
+      fc.assert(
+        fc.property(position, corruption, (i, damage) => {
+          expectStateOrFailure(
+            () => serializer.deserializeDiff(texts[i], damage(differences[i])),
+            SERIALIZER_FAILURES,
+          );
           expect(prototypeSnapshot()).toEqual(before);
-        },
-      ),
-      { numRuns: 150 },
-    );
-  });
+        }),
+      );
+    },
+  );
+
+  it(
+    'replay data reads, with every state, or fails with ERROR_INVALID_STATE',
+    PROPERTY_BUDGET,
+    () => {
+      const record = gunzipText(replayData, 1 << 26);
+      fc.assert(
+        fc.property(
+          corruption,
+          fc.constantFrom('bytes', 'record', 'state'),
+          fc.boolean(),
+          fc.nat(),
+          (damage, level, indexEnabled, which) => {
+            const damaged =
+              level === 'bytes'
+                ? damage(replayData)
+                : gzipText(
+                    level === 'record' ? damage(record) : damageOneState(record, damage, which),
+                  );
+            const replay = new Replay({ indexEnabled });
+            try {
+              replay.deserialize(damaged.replace(/[^\0-\xff]/g, '?'));
+            } catch (error) {
+              expect(error).toBeInstanceOf(GameError);
+              expect((error as GameError).message).toBe('ERROR_INVALID_STATE');
+              return;
+            }
+            const last = replay.getStateCount() - 1;
+            for (const p of new Set([0, which % (last + 1), last].filter((p) => p >= 0))) {
+              expectStateOrFailure(() => replay.getState(p), SERIALIZER_FAILURES);
+            }
+            expect(prototypeSnapshot()).toEqual(before);
+          },
+        ),
+        { numRuns: 150 },
+      );
+    },
+  );
 });
 
 /** The replay record with one of its stored states damaged (quotes swapped as stored). */

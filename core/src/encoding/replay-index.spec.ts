@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { indexEntryBase, indexJumps } from './replay-index.js';
+import { PROPERTY_BUDGET } from '../../test/property-budget.js';
 
 describe('indexJumps', () => {
   it.each([
@@ -19,19 +20,23 @@ describe('indexJumps', () => {
     expect(indexJumps(position, 16)).toEqual(jumps);
   });
 
-  it('rises in multiples of the jump size and ends fewer than one jump before the position', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 16, max: 1 << 20 }), (position) => {
-        const jumps = indexJumps(position, 16);
-        const last = jumps[jumps.length - 1];
-        expect(jumps[0]).toBe(16);
-        expect(jumps.every((jump) => jump % 16 === 0)).toBe(true);
-        expect(jumps.every((jump, i) => i === 0 || jump > jumps[i - 1])).toBe(true);
-        expect(position - last).toBeGreaterThanOrEqual(0);
-        expect(position - last).toBeLessThan(16);
-      }),
-    );
-  });
+  it(
+    'rises in multiples of the jump size and ends fewer than one jump before the position',
+    PROPERTY_BUDGET,
+    () => {
+      fc.assert(
+        fc.property(fc.integer({ min: 16, max: 1 << 20 }), (position) => {
+          const jumps = indexJumps(position, 16);
+          const last = jumps[jumps.length - 1];
+          expect(jumps[0]).toBe(16);
+          expect(jumps.every((jump) => jump % 16 === 0)).toBe(true);
+          expect(jumps.every((jump, i) => i === 0 || jump > jumps[i - 1])).toBe(true);
+          expect(position - last).toBeGreaterThanOrEqual(0);
+          expect(position - last).toBeLessThan(16);
+        }),
+      );
+    },
+  );
 });
 
 describe('indexEntryBase', () => {

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { expectGameError } from '../../test/expect-game-error.js';
 import { StateDiff } from './state-diff.js';
+import { PROPERTY_BUDGET } from '../../test/property-budget.js';
 
 /** Cards as long records, so that single list operations beat rewriting the list. */
 const card = (name: string) => ({ fullName: `${name} ${'x'.repeat(40)}`, hp: 60 });
@@ -86,7 +87,7 @@ describe('StateDiff.diff', () => {
     expect(StateDiff.diff({}, { v: null })).toEqual([{ op: 'set', path: 'v', val: null }]);
   });
 
-  it('leads from any value to any other', () => {
+  it('leads from any value to any other', PROPERTY_BUDGET, () => {
     fc.assert(
       fc.property(json, json, (from, to) => {
         const operations = clone(StateDiff.diff(from, to));

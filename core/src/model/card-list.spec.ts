@@ -4,6 +4,7 @@ import { Card } from './card/card.js';
 import { EnergyCard } from './card/energy-card.js';
 import { CardList, isPermutation } from './card-list.js';
 import { SuperType } from './enums.js';
+import { PROPERTY_BUDGET } from '../../test/property-budget.js';
 
 function named(...names: string[]): Card[] {
   return names.map((name) => Object.assign(new Card(), { name, fullName: name }));
@@ -51,16 +52,20 @@ describe('CardList.applyOrder', () => {
     expect(namesOf(list)).toEqual(expected);
   });
 
-  it('puts at position i the card that was at order[i], for any permutation', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 0, max: 15 }).chain(permutationOf), (order) => {
-        const cards = named(...order.map((_, i) => `card ${i}`));
-        const list = listOf(cards);
-        list.applyOrder(order);
-        expect(list.cards).toEqual(order.map((position) => cards[position]));
-      }),
-    );
-  });
+  it(
+    'puts at position i the card that was at order[i], for any permutation',
+    PROPERTY_BUDGET,
+    () => {
+      fc.assert(
+        fc.property(fc.integer({ min: 0, max: 15 }).chain(permutationOf), (order) => {
+          const cards = named(...order.map((_, i) => `card ${i}`));
+          const list = listOf(cards);
+          list.applyOrder(order);
+          expect(list.cards).toEqual(order.map((position) => cards[position]));
+        }),
+      );
+    },
+  );
 
   it.each([
     ['a record without prototype', [Object.create(null), 1]],

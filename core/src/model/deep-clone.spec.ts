@@ -4,6 +4,7 @@ import { Attack } from './card/card-parts.js';
 import { PokemonCard } from './card/pokemon-card.js';
 import { deepClone } from './deep-clone.js';
 import { deepCompare } from './deep-compare.js';
+import { PROPERTY_BUDGET } from '../../test/property-budget.js';
 
 describe('deepClone', () => {
   it('keeps the class of instances and copies every level', () => {
@@ -30,18 +31,22 @@ describe('deepClone', () => {
     expect(copy.list[2]).toBe(copy.list);
   });
 
-  it('gives an equal value that shares no list or record with the original', () => {
-    const forbidden = /"(__proto__|constructor|prototype)":/;
-    const json = fc.jsonValue().filter((value) => !forbidden.test(JSON.stringify(value)));
-    fc.assert(
-      fc.property(json, (value) => {
-        const copy = deepClone(value);
-        expect(deepCompare(copy, value)).toBe(true);
-        const originals = new Set(objectsIn(value));
-        expect(objectsIn(copy).some((object) => originals.has(object))).toBe(false);
-      }),
-    );
-  });
+  it(
+    'gives an equal value that shares no list or record with the original',
+    PROPERTY_BUDGET,
+    () => {
+      const forbidden = /"(__proto__|constructor|prototype)":/;
+      const json = fc.jsonValue().filter((value) => !forbidden.test(JSON.stringify(value)));
+      fc.assert(
+        fc.property(json, (value) => {
+          const copy = deepClone(value);
+          expect(deepCompare(copy, value)).toBe(true);
+          const originals = new Set(objectsIn(value));
+          expect(objectsIn(copy).some((object) => originals.has(object))).toBe(false);
+        }),
+      );
+    },
+  );
 
   it.each([null, undefined, 0, '', 'text', true])('keeps %j as it is', (value) => {
     expect(deepClone(value)).toBe(value);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { deepCompare } from './deep-compare.js';
+import { PROPERTY_BUDGET } from '../../test/property-budget.js';
 
 describe('deepCompare', () => {
   it.each([
@@ -24,15 +25,19 @@ describe('deepCompare', () => {
     expect(deepCompare(b, a)).toBe(expected);
   });
 
-  it('holds for every JSON value and its copy, and fails when one member changes', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), fc.string(), (value, name) => {
-        const copy: unknown = JSON.parse(JSON.stringify(value));
-        expect(deepCompare(value, copy)).toBe(true);
-        expect(deepCompare({ [name]: value }, { [name]: [value] })).toBe(false);
-      }),
-    );
-  });
+  it(
+    'holds for every JSON value and its copy, and fails when one member changes',
+    PROPERTY_BUDGET,
+    () => {
+      fc.assert(
+        fc.property(fc.jsonValue(), fc.string(), (value, name) => {
+          const copy: unknown = JSON.parse(JSON.stringify(value));
+          expect(deepCompare(value, copy)).toBe(true);
+          expect(deepCompare({ [name]: value }, { [name]: [value] })).toBe(false);
+        }),
+      );
+    },
+  );
 
   it('ends on cyclic values', () => {
     const a: Record<string, unknown> = { n: 1 };

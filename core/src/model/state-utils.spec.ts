@@ -11,6 +11,7 @@ import { Player } from './player.js';
 import { PokemonCardList } from './pokemon-card-list.js';
 import { State } from './state.js';
 import { type EnergyMap, StateUtils } from './state-utils.js';
+import { PROPERTY_BUDGET } from '../../test/property-budget.js';
 
 const { ANY, NONE, COLORLESS, FIRE, WATER, GRASS } = CardType;
 
@@ -58,7 +59,7 @@ describe('StateUtils energy checks', () => {
   );
   const cost = fc.array(symbol, { maxLength: 4 });
 
-  it('never pays a cost with fewer maps than an exact payment needs', () => {
+  it('never pays a cost with fewer maps than an exact payment needs', PROPERTY_BUDGET, () => {
     fc.assert(
       fc.property(maps, cost, (energy, price) => {
         if (StateUtils.checkExactEnergy(energy, price)) {
@@ -72,7 +73,7 @@ describe('StateUtils energy checks', () => {
     );
   });
 
-  it('pays whatever a larger set of maps of the same units pays', () => {
+  it('pays whatever a larger set of maps of the same units pays', PROPERTY_BUDGET, () => {
     fc.assert(
       fc.property(maps, maps, cost, (energy, extra, price) => {
         if (StateUtils.checkEnoughEnergy(energy, price)) {

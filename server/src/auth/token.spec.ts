@@ -2,13 +2,14 @@ import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createTokenSigner } from './token.js';
+import { PROPERTY_BUDGET } from '../../test/support/property-budget.js';
 
 describe('sign-in tokens', () => {
   const start = 1_700_000_000_000;
 
   const claims = (userId: number) => ({ userId, generation: 3, session: 'abc_-9' });
 
-  it('gives back the claims of its own tokens until they expire', () => {
+  it('gives back the claims of its own tokens until they expire', PROPERTY_BUDGET, () => {
     let now = start;
     const signer = createTokenSigner('secret', 60, () => now);
     fc.assert(
@@ -28,7 +29,7 @@ describe('sign-in tokens', () => {
     );
   });
 
-  it('refuses a token with any one character changed', () => {
+  it('refuses a token with any one character changed', PROPERTY_BUDGET, () => {
     const signer = createTokenSigner('secret', 3600);
     const token = signer.sign(claims(42));
     const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.';

@@ -5,6 +5,7 @@ import { createCardCatalogue, DECK_SIZE } from './catalogue.js';
 import { fullName } from './set/builders.js';
 import { SET_CARDS, SET_CODE } from './set/index.js';
 import { STARTER_DECKS } from './starter-decks.js';
+import { PROPERTY_BUDGET } from '../../test/support/property-budget.js';
 
 const catalogue = createCardCatalogue(SET_CARDS);
 const card = (name: string) => fullName(name, SET_CODE);
@@ -37,7 +38,7 @@ describe('deck rules', () => {
     expect(catalogue.isValidDeck(cards)).toBe(valid);
   });
 
-  it('do not depend on the order of the cards', () => {
+  it('do not depend on the order of the cards', PROPERTY_BUDGET, () => {
     const deck = STARTER_DECKS[1]!.cards;
     fc.assert(
       fc.property(fc.shuffledSubarray(deck, { minLength: deck.length }), (shuffled) => {

@@ -1,6 +1,6 @@
 import type { PokemonCard } from '@kestrova/core';
 import { dealAttackDamage } from './damage.js';
-import type { AttackEffect, AttackUse } from './effects/card-effects.js';
+import type { AttackEffect, AttackUse } from './card-effects.js';
 import type { Game } from './game.js';
 
 /** The effect of a card's attack, if the attack does more than its damage. */

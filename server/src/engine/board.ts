@@ -10,7 +10,7 @@ import {
   SlotType,
   StateUtils,
 } from '@kestrova/core';
-import type { Modifiers } from './effects/card-effects.js';
+import type { Modifiers } from './card-effects.js';
 import type { Game } from './game.js';
 
 export const BENCH_SIZE = 5;

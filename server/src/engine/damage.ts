@@ -1,6 +1,6 @@
 import { type CardType, type PokemonCard, type PokemonCardList, Stage } from '@kestrova/core';
 import { forEachModifier } from './board.js';
-import type { AttackUse, Hit } from './effects/card-effects.js';
+import type { AttackUse, Hit } from './card-effects.js';
 import type { Game } from './game.js';
 import { NO_DAMAGE_FROM_BASIC } from './markers.js';
 

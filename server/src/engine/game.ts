@@ -12,8 +12,8 @@ import {
   type StateLogParams,
   StateUtils,
 } from '@kestrova/core';
-import type { EffectRegistry } from './effects/card-effects.js';
-import { readAnswer } from './prompt-answers.js';
+import type { EffectRegistry } from './card-effects.js';
+import { readAnswer } from './answer-reading.js';
 import type { Random } from './random.js';
 import { refuse } from './refusal.js';
 

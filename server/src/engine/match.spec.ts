@@ -1,6 +1,6 @@
 import { ConfirmPrompt, GameCardMessage, GameLog, GameMessage, Rules } from '@kestrova/core';
 import { describe, expect, it, vi } from 'vitest';
-import type { CardEffects } from './effects/card-effects.js';
+import type { CardEffects } from './card-effects.js';
 import { Match } from './match.js';
 import { drawCards } from './piles.js';
 import { createRandom } from './random.js';

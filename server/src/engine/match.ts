@@ -19,12 +19,13 @@ import {
 } from './actions/player-actions.js';
 import { retreat } from './actions/retreat.js';
 import { useStadium } from './actions/stadium.js';
-import type { EffectRegistry } from './effects/card-effects.js';
+import type { EffectRegistry } from './card-effects.js';
 import { CARD_EFFECTS } from './effects/index.js';
 import { Game } from './game.js';
 import type { Random } from './random.js';
 import { Refusal, refuse, refusalKey } from './refusal.js';
-import { type MatchCatalogue, seatPlayer } from './seating.js';
+import type { MatchCatalogue } from './match-catalogue.js';
+import { seatPlayer } from './seating.js';
 import { takeSnapshot } from './snapshot.js';
 
 /**

@@ -4,11 +4,12 @@ import { GamePhase, PlayerType, SlotType, StateSerializer } from '@kestrova/core
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { STARTER_DECKS } from '../cards/starter-decks.js';
-import { Bot } from './bot/bot.js';
+import { Bot } from './bot-strategy/bot.js';
 import { type GameAction, Match } from './match.js';
 import { createRandom } from './random.js';
 import { CATALOGUE } from './testing/bot-match.js';
 import { Rules } from '@kestrova/core';
+import { PROPERTY_BUDGET } from '../../test/support/property-budget.js';
 
 const index = fc.oneof(fc.integer({ min: -1, max: 12 }), fc.anything());
 const target = fc.oneof(
@@ -69,47 +70,51 @@ const actions: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 describe('outside input', () => {
-  it('is accepted, or refused with the state unchanged, at any moment; nothing fails', () => {
-    const serializer = new StateSerializer();
-    fc.assert(
-      fc.property(
-        fc.integer({ min: 0, max: 2 ** 31 - 1 }),
-        fc.array(actions, { minLength: 150, maxLength: 150 }),
-        (seed, noise) => {
-          const errors: unknown[] = [];
-          const match = new Match({
-            rules: new Rules(),
-            random: createRandom(seed),
-            catalogue: CATALOGUE,
-            onError: (error) => errors.push(error),
-          });
-          const [first, second] = STARTER_DECKS.map((deck) => deck.cards);
-          match.addPlayer(1, 'One', first);
-          match.addPlayer(2, 'Two', second);
-          const bots = [new Bot(1), new Bot(2)];
-          noise.forEach((action, i) => {
-            if (match.state.phase === GamePhase.FINISHED) return;
-            const before = serializer.serialize(match.state);
-            const [open] = match.state.prompts;
-            const aimed = isAnswerToOpen(action) && open !== undefined;
-            const result = aimed
-              ? match.dispatch(open.playerId, {
-                  type: 'resolvePrompt',
-                  id: open.id,
-                  result: action.result,
-                })
-              : match.dispatch(1 + (i % 2), action as GameAction);
-            if (!result.ok) expect(serializer.serialize(match.state)).toBe(before);
-            const [id] = match.waitingFor();
-            const move = id === undefined ? null : bots[id - 1].chooseAction(match.state);
-            if (move !== null) match.dispatch(id, move);
-          });
-          expect(errors.map(String)).toEqual([]);
-        },
-      ),
-      { numRuns: 30 },
-    );
-  });
+  it(
+    'is accepted, or refused with the state unchanged, at any moment; nothing fails',
+    PROPERTY_BUDGET,
+    () => {
+      const serializer = new StateSerializer();
+      fc.assert(
+        fc.property(
+          fc.integer({ min: 0, max: 2 ** 31 - 1 }),
+          fc.array(actions, { minLength: 150, maxLength: 150 }),
+          (seed, noise) => {
+            const errors: unknown[] = [];
+            const match = new Match({
+              rules: new Rules(),
+              random: createRandom(seed),
+              catalogue: CATALOGUE,
+              onError: (error) => errors.push(error),
+            });
+            const [first, second] = STARTER_DECKS.map((deck) => deck.cards);
+            match.addPlayer(1, 'One', first);
+            match.addPlayer(2, 'Two', second);
+            const bots = [new Bot(1), new Bot(2)];
+            noise.forEach((action, i) => {
+              if (match.state.phase === GamePhase.FINISHED) return;
+              const before = serializer.serialize(match.state);
+              const [open] = match.state.prompts;
+              const aimed = isAnswerToOpen(action) && open !== undefined;
+              const result = aimed
+                ? match.dispatch(open.playerId, {
+                    type: 'resolvePrompt',
+                    id: open.id,
+                    result: action.result,
+                  })
+                : match.dispatch(1 + (i % 2), action as GameAction);
+              if (!result.ok) expect(serializer.serialize(match.state)).toBe(before);
+              const [id] = match.waitingFor();
+              const move = id === undefined ? null : bots[id - 1].chooseAction(match.state);
+              if (move !== null) match.dispatch(id, move);
+            });
+            expect(errors.map(String)).toEqual([]);
+          },
+        ),
+        { numRuns: 30 },
+      );
+    },
+  );
 });
 
 function isAnswerToOpen(action: unknown): action is { type: 'answerOpen'; result: unknown } {

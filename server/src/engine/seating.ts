@@ -1,5 +1,4 @@
 import {
-  type Card,
   deepClone,
   GameLog,
   GameMessage,
@@ -9,16 +8,10 @@ import {
 } from '@kestrova/core';
 import { emptyBench } from './board.js';
 import type { Game } from './game.js';
+import type { MatchCatalogue } from './match-catalogue.js';
 import { endBeforeStart } from './outcome.js';
 import { ensure, refuse } from './refusal.js';
 import { startMatch } from './setup.js';
-
-/** The card catalogue as the engine needs it. */
-export interface MatchCatalogue {
-  find(fullName: string): Card | undefined;
-  /** The deck rules: which card lists may be played. */
-  isValidDeck(names: readonly string[]): boolean;
-}
 
 /**
  * Seats a player. The first player brings a deck; the second either brings one, and the match

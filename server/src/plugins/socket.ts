@@ -2,8 +2,11 @@ import { ApiErrorEnum } from '@kestrova/core';
 import fp from 'fastify-plugin';
 import { Server, Socket, type DefaultEventsMap } from 'socket.io';
 import type { TokenClaims } from '../auth/token.js';
-import { socketHandlers } from '../socket/handlers/index.js';
 import { createTokenSessions } from '../socket/token-sessions.js';
+import { coreHandlers } from '../socket/handlers/core.js';
+import { messageHandlers } from '../socket/handlers/messages.js';
+import type { SocketHandlers } from '../socket/socket-context.js';
+import { tableHandlers } from '../tables/handlers.js';
 import { systemTimers, type Timers } from '../tables/timers.js';
 import { originAllowed } from './cors.js';
 
@@ -18,6 +21,9 @@ export interface SocketPluginOptions {
   /** The timers of token expiry; the system's unless a test moves time by hand. */
   timers?: Timers;
 }
+
+/** Every event family served on a connection. */
+const HANDLER_FAMILIES: readonly SocketHandlers[] = [coreHandlers, messageHandlers, tableHandlers];
 
 interface SocketData {
   userId: number;
@@ -59,7 +65,7 @@ export default fp<SocketPluginOptions>(
       sessions.watch(socket, socket.data.claims);
       if (socket.disconnected) return;
       const client = app.lobby.connect(socket.data.userId, socket);
-      for (const handlers of socketHandlers) handlers({ app, socket, client });
+      for (const handlers of HANDLER_FAMILIES) handlers({ app, socket, client });
       socket.on('disconnect', () => app.lobby.disconnect(client.clientId));
     });
 
@@ -69,5 +75,5 @@ export default fp<SocketPluginOptions>(
       io.engine.close();
     });
   },
-  { name: 'socket', dependencies: ['auth', 'lobby'] },
+  { name: 'socket', dependencies: ['auth', 'lobby', 'tables'] },
 );

@@ -15,8 +15,10 @@ export interface FanOut {
 /** The lobby: who is connected and which tables exist, and the events that tell every client. */
 export interface Lobby {
   readonly clients: ClientRegistry;
-  /** The active tables by game id; the table code keeps them and announces changes. */
-  readonly games: Map<number, GameInfo>;
+  /** Keeps the newest record of an open table for "core:getInfo"; the table code announces it. */
+  setGame(info: GameInfo): void;
+  /** Forgets a table that was removed. */
+  removeGame(gameId: number): void;
   /** Registers a connection and tells the other clients ("core:join"). */
   connect(userId: number, connection: ClientConnection): Client;
   /** Forgets a connection and tells every client ("core:leave", then "core:usersInfo"). */
@@ -53,7 +55,8 @@ export function createLobby(
 
   return {
     clients,
-    games,
+    setGame: (info) => void games.set(info.gameId, info),
+    removeGame: (gameId) => void games.delete(gameId),
 
     connect(userId, connection) {
       users.setLastSeen(userId, now());

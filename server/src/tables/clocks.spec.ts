@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MatchClocks } from './clocks.js';
+import { PROPERTY_BUDGET } from '../../test/support/property-budget.js';
 
 /** Clocks over a time source that the test moves by hand. */
 function clocks(timeLimit: number) {
@@ -67,7 +68,7 @@ describe('match clocks', () => {
     expect(subject.stats().some((stats) => stats.isTimeRunning)).toBe(false);
   });
 
-  it('spend exactly the time that passes while a player must act', () => {
+  it('spend exactly the time that passes while a player must act', PROPERTY_BUDGET, () => {
     const step = fc.record({
       acting: fc.subarray([1, 2]),
       ms: fc.integer({ min: 0, max: 50_000 }),

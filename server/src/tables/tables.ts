@@ -40,12 +40,13 @@ export const TELL_AGAIN_DELAY = 500;
  */
 export const LOBBY_INTERVAL = 2000;
 
-function refuse(key: string): never {
+/** Refuses a socket request; it is acknowledged with `key`. */
+function refuseRequest(key: string): never {
   throw new RequestRefusal(key);
 }
 
 function ensureOk(result: ActionResult): void {
-  if (!result.ok) refuse(result.error);
+  if (!result.ok) refuseRequest(result.error);
 }
 
 /**
@@ -83,11 +84,11 @@ export class Tables {
   /** Opens a table with the client seated; an invited client is seated at once as well. */
   create(client: Client, request: CreateGameRequest): GameInfo {
     const { lobby, catalogue, log } = this.options;
-    if (!catalogue.isValidDeck(request.deck)) refuse(GameMessage.INVALID_DECK);
+    if (!catalogue.isValidDeck(request.deck)) refuseRequest(GameMessage.INVALID_DECK);
     const invited =
       request.clientId === undefined ? undefined : lobby.clients.get(request.clientId);
     if (request.clientId !== undefined && (!invited || invited === client)) {
-      refuse(GameCoreError.ERROR_CLIENT_NOT_CONNECTED);
+      refuseRequest(GameCoreError.ERROR_CLIENT_NOT_CONNECTED);
     }
     const { timeLimit, recordingEnabled, rules } = request.gameSettings;
     const match = new Match({
@@ -129,7 +130,7 @@ export class Tables {
   /** A game action at a table where the client is seated. */
   act(client: Client, gameId: number, action: GameAction): void {
     if (action.type === 'changeAvatar' && !this.ownsAvatar(client, action.avatarName)) {
-      refuse(GameMessage.ILLEGAL_ACTION);
+      refuseRequest(GameMessage.ILLEGAL_ACTION);
     }
     ensureOk(this.table(gameId).act(client.clientId, action));
   }
@@ -174,7 +175,7 @@ export class Tables {
   }
 
   private table(gameId: number): Table {
-    return this.tables.get(gameId) ?? refuse(GameCoreError.ERROR_GAME_NOT_FOUND);
+    return this.tables.get(gameId) ?? refuseRequest(GameCoreError.ERROR_GAME_NOT_FOUND);
   }
 
   private nameOf(client: Client): string {
@@ -192,7 +193,7 @@ export class Tables {
   private announce(table: Table): GameInfo {
     const info = table.info();
     this.announced.set(table.gameId, JSON.stringify(info));
-    this.options.lobby.games.set(table.gameId, info);
+    this.options.lobby.setGame(info);
     this.lobbyNews.set(table.gameId, { told: this.options.timers.now() });
     return info;
   }
@@ -205,7 +206,7 @@ export class Tables {
       return;
     }
     // "core:getInfo" answers with the newest record at once; the event may wait a little.
-    this.options.lobby.games.set(table.gameId, table.info());
+    this.options.lobby.setGame(table.info());
     this.tellLobby(table);
   }
 
@@ -234,7 +235,7 @@ export class Tables {
     this.lobbyNews.delete(table.gameId);
     this.tables.delete(table.gameId);
     this.announced.delete(table.gameId);
-    lobby.games.delete(table.gameId);
+    lobby.removeGame(table.gameId);
     const { userIds, replay } = table;
     if (replay && table.state.winner !== GameWinner.NONE && userIds.length === 2) {
       try {

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { UserRank } from '@kestrova/core';
 import { describe, expect, it } from 'vitest';
 import { INITIAL_RANKING, rankOf } from './rank.js';
+import { PROPERTY_BUDGET } from '../../test/support/property-budget.js';
 
 const ORDER = [UserRank.JUNIOR, UserRank.SENIOR, UserRank.MASTER];
 
@@ -17,7 +18,7 @@ describe('rank', () => {
     expect(rankOf(ranking)).toBe(rank);
   });
 
-  it('never falls as the ranking rises', () => {
+  it('never falls as the ranking rises', PROPERTY_BUDGET, () => {
     fc.assert(
       fc.property(fc.integer({ min: -5000, max: 5000 }), fc.nat(3000), (ranking, rise) => {
         expect(ORDER.indexOf(rankOf(ranking + rise))).toBeGreaterThanOrEqual(

@@ -4,7 +4,7 @@ import type { CardTarget } from '../card-target.js';
 import type { PlayerType, SlotType } from '../enums.js';
 import type { PokemonCardList } from '../pokemon-card-list.js';
 import type { State } from '../state.js';
-import type { AttachEnergyChoice } from './prompt-answers.js';
+import type { AttachEnergyChoice } from './answer-types.js';
 import {
   findPlayer,
   hasDuplicates,

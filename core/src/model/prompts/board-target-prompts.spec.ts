@@ -20,7 +20,7 @@ import type {
   DamageMap,
   DamageTransfer,
   MoveEnergyChoice,
-} from './prompt-answers.js';
+} from './answer-types.js';
 import type { Prompt } from './prompt.js';
 import { PutDamagePrompt, type PutDamageOptions } from './put-damage-prompt.js';
 

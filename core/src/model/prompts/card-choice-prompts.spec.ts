@@ -19,6 +19,7 @@ import { ChoosePrizePrompt, type ChoosePrizeOptions } from './choose-prize-promp
 import { OrderCardsPrompt } from './order-cards-prompt.js';
 import type { Prompt } from './prompt.js';
 import { ShuffleDeckPrompt } from './shuffle-deck-prompt.js';
+import { PROPERTY_BUDGET } from '../../../test/property-budget.js';
 
 const MESSAGE = GameMessage.ILLEGAL_ACTION;
 const INVALID_RESULT = new GameError(GameMessage.INVALID_PROMPT_RESULT);
@@ -205,7 +206,7 @@ describe('OrderCardsPrompt', () => {
   const prompt = new OrderCardsPrompt(1, MESSAGE, twelve);
   const positions = Array.from({ length: 12 }, (_, i) => i);
 
-  it('accepts every permutation of 0 to 11', () => {
+  it('accepts every permutation of 0 to 11', PROPERTY_BUDGET, () => {
     fc.assert(
       fc.property(fc.shuffledSubarray(positions, { minLength: 12, maxLength: 12 }), (order) => {
         expect(accepts(prompt, order, state)).toBe(true);
@@ -213,7 +214,7 @@ describe('OrderCardsPrompt', () => {
     );
   });
 
-  it('accepts twelve positions only when each of 0 to 11 appears once', () => {
+  it('accepts twelve positions only when each of 0 to 11 appears once', PROPERTY_BUDGET, () => {
     fc.assert(
       fc.property(
         fc.array(fc.integer({ min: -1, max: 12 }), { minLength: 12, maxLength: 12 }),

@@ -2,7 +2,7 @@ import type { Attack } from '../card/card-parts.js';
 import type { PokemonCard } from '../card/pokemon-card.js';
 import { GameMessage } from '../game-message.js';
 import type { State } from '../state.js';
-import type { AttackChoice } from './prompt-answers.js';
+import type { AttackChoice } from './answer-types.js';
 import { elementAt, invalidResult, positionIn, withDefaults } from './prompt-checks.js';
 import { Prompt, type PromptMessage } from './prompt.js';
 

@@ -25,7 +25,7 @@ export type {
   DamageMap,
   DamageTransfer,
   MoveEnergyChoice,
-} from './prompt-answers.js';
+} from './answer-types.js';
 export type { AttachEnergyOptions, EnergyAttachment } from './attach-energy-prompt.js';
 export type { ChooseAttackOptions } from './choose-attack-prompt.js';
 export type { ChooseCardsOptions } from './choose-cards-prompt.js';

@@ -3,7 +3,7 @@ import type { CardTarget } from '../card-target.js';
 import type { PlayerType, SlotType } from '../enums.js';
 import type { State } from '../state.js';
 import { StateUtils } from '../state-utils.js';
-import type { MoveEnergyChoice } from './prompt-answers.js';
+import type { MoveEnergyChoice } from './answer-types.js';
 import {
   findPlayer,
   hasDuplicates,

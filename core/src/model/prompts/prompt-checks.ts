@@ -7,7 +7,7 @@ import type { Player } from '../player.js';
 import type { PokemonCardList } from '../pokemon-card-list.js';
 import type { State } from '../state.js';
 import { StateUtils } from '../state-utils.js';
-import type { DamageMap } from './prompt-answers.js';
+import type { DamageMap } from './answer-types.js';
 
 const FORBIDDEN_MEMBERS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 

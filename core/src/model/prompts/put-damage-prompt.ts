@@ -2,7 +2,7 @@ import type { CardTarget } from '../card-target.js';
 import type { PlayerType, SlotType } from '../enums.js';
 import type { PokemonCardList } from '../pokemon-card-list.js';
 import type { State } from '../state.js';
-import type { DamageMap } from './prompt-answers.js';
+import type { DamageMap } from './answer-types.js';
 import {
   addChange,
   findPlayer,

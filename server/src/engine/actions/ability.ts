@@ -11,7 +11,7 @@ import {
   type Power,
   SlotType,
 } from '@kestrova/core';
-import type { PowerUse } from '../effects/card-effects.js';
+import type { PowerUse } from '../card-effects.js';
 import type { Game } from '../game.js';
 import { checkKnockouts } from '../knock-outs.js';
 import { powerUsedMarker } from '../markers.js';

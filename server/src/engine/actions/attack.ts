@@ -9,7 +9,7 @@ import {
 import { energyMaps } from '../board.js';
 import { isImmobilized } from '../conditions.js';
 import { attackEffectOf, useAttack } from '../attacking.js';
-import type { AttackUse } from '../effects/card-effects.js';
+import type { AttackUse } from '../card-effects.js';
 import type { Game } from '../game.js';
 import { checkKnockouts } from '../knock-outs.js';
 import { flipCoin } from '../piles.js';

@@ -2,7 +2,7 @@
 import type { SpecialCondition } from '@kestrova/core';
 import { dealAttackDamage } from '../damage.js';
 import type { Game } from '../game.js';
-import type { AttackEffect, AttackUse } from './card-effects.js';
+import type { AttackEffect, AttackUse } from '../card-effects.js';
 
 /** An attack that deals its damage, then does something more. */
 export function damageThen(more: (game: Game, use: AttackUse) => void): AttackEffect {

@@ -1,7 +1,7 @@
 // What the Special Energy cards of the set do beyond the units they provide, by card name.
 import { pokemonInPlay } from '../board.js';
 import { heal } from '../damage.js';
-import type { CardEffects } from './card-effects.js';
+import type { CardEffects } from '../card-effects.js';
 
 export const ENERGY_EFFECTS: readonly [string, CardEffects][] = [
   [

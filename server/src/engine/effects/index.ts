@@ -1,6 +1,6 @@
 import { fullName } from '../../cards/set/builders.js';
 import { SET_CODE } from '../../cards/set/index.js';
-import type { CardEffects, EffectRegistry } from './card-effects.js';
+import type { CardEffects, EffectRegistry } from '../card-effects.js';
 import { ENERGY_EFFECTS } from './energy-effects.js';
 import { POKEMON_EFFECTS } from './pokemon-effects.js';
 import { TRAINER_EFFECTS } from './trainer-effects.js';

@@ -26,7 +26,7 @@ import { dealAttackDamage, heal } from '../damage.js';
 import { discardEnergyFor } from '../energy-payment.js';
 import { countHeads, drawCards, flipCoin, pileOf, shuffleDeck } from '../piles.js';
 import { affectDefender, damageOf, damageThen, inflict } from './attack-effects.js';
-import type { AttackEffect, AttackUse, CardEffects, PowerEffect } from './card-effects.js';
+import type { AttackEffect, AttackUse, CardEffects, PowerEffect } from '../card-effects.js';
 import { NO_DAMAGE_FROM_BASIC } from '../markers.js';
 
 const { ACTIVE, BENCH } = SlotType;

@@ -25,7 +25,7 @@ import { heal } from '../damage.js';
 import type { Game } from '../game.js';
 import { CANT_RETREAT } from '../markers.js';
 import { drawCards, pileOf, shuffleDeck } from '../piles.js';
-import type { CardEffects, TrainerEffect } from './card-effects.js';
+import type { CardEffects, TrainerEffect } from '../card-effects.js';
 
 const { ACTIVE, BENCH } = SlotType;
 const { BOTTOM_PLAYER } = PlayerType;

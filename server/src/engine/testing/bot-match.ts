@@ -2,7 +2,7 @@
 import { GamePhase, Rules, type State } from '@kestrova/core';
 import { createCardCatalogue } from '../../cards/catalogue.js';
 import { SET_CARDS } from '../../cards/set/index.js';
-import { Bot } from '../bot/bot.js';
+import { Bot } from '../bot-strategy/bot.js';
 import { type ActionResult, type GameAction, Match } from '../match.js';
 import { createRandom } from '../random.js';
 

@@ -11,9 +11,9 @@ import {
   TrainerCard,
   TrainerType,
 } from '@kestrova/core';
-import type { CardEffects, EffectRegistry, TrainerEffect } from '../effects/card-effects.js';
+import type { CardEffects, EffectRegistry, TrainerEffect } from '../card-effects.js';
 import { drawCards } from '../piles.js';
-import type { MatchCatalogue } from '../seating.js';
+import type { MatchCatalogue } from '../match-catalogue.js';
 
 const SET = 'TST';
 const { COLORLESS: C, FIRE: R, WATER: W } = CardType;

@@ -17,10 +17,10 @@ import {
   StateSerializer,
 } from '@kestrova/core';
 import { expect } from 'vitest';
-import type { EffectRegistry } from '../effects/card-effects.js';
+import type { EffectRegistry } from '../card-effects.js';
 import { type ActionResult, type GameAction, Match } from '../match.js';
 import { createRandom } from '../random.js';
-import type { MatchCatalogue } from '../seating.js';
+import type { MatchCatalogue } from '../match-catalogue.js';
 import { catalogueOf, TEST_CARDS, TEST_DECK, TEST_EFFECTS } from './fixtures.js';
 
 export const ALICE = 1;

@@ -11,6 +11,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { readAvatarImage } from '../../../avatars/avatar-image.js';
 import { ApiHttpError, notFound } from '../../../errors.js';
 import { SERVER_CONFIG } from '../../../server-config.js';
+import { answers, avatarAnswer, avatarListAnswer, emptyAnswer } from '../../response-schemas.js';
 import { idBody, idSchema, nameSchema, renameBody, requireName, required } from '../../schemas.js';
 
 const AVATAR_LIMITS = {
@@ -50,17 +51,24 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
     avatars: avatars.listByUser(existingUser(userId).id),
   });
 
-  app.get('/list', async (request) => list(request.userId));
+  app.get('/list', { schema: { response: answers(avatarListAnswer) } }, async (request) =>
+    list(request.userId),
+  );
 
   app.get<{ Params: { userId: number } }>(
     '/list/:userId',
-    { schema: { params: required({ userId: idSchema }) } },
+    { schema: { params: required({ userId: idSchema }), response: answers(avatarListAnswer) } },
     async (request) => list(request.params.userId),
   );
 
   app.post<{ Body: FindAvatarRequest }>(
     '/find',
-    { schema: { body: required({ id: idSchema, name: nameSchema }) } },
+    {
+      schema: {
+        body: required({ id: idSchema, name: nameSchema }),
+        response: answers(avatarAnswer),
+      },
+    },
     async (request): Promise<AvatarResponse> => ({
       avatar: avatars.findByName(request.body.id, request.body.name.trim()) ?? missing(),
     }),
@@ -68,7 +76,7 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: AddAvatarRequest }>(
     '/add',
-    { schema: { body: addBody } },
+    { schema: { body: addBody, response: answers(avatarAnswer) } },
     async (request): Promise<AvatarResponse> => {
       const name = requireName(request.body.name);
       if (avatars.findByName(request.userId, name)) throw nameTaken();
@@ -88,20 +96,24 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: IdRequest }>('/delete', { schema: { body: idBody } }, async (request) => {
-    const avatar = avatars.find(request.userId, request.body.id) ?? missing();
-    avatars.delete(request.userId, avatar.id);
-    if (existingUser(request.userId).avatarFile === avatar.fileName) {
-      users.setAvatarFile(request.userId, '');
-      app.lobby.announceUsers([request.userId]);
-    }
-    await app.avatarFiles.delete(avatar.fileName);
-    return {};
-  });
+  app.post<{ Body: IdRequest }>(
+    '/delete',
+    { schema: { body: idBody, response: answers(emptyAnswer) } },
+    async (request) => {
+      const avatar = avatars.find(request.userId, request.body.id) ?? missing();
+      avatars.delete(request.userId, avatar.id);
+      if (existingUser(request.userId).avatarFile === avatar.fileName) {
+        users.setAvatarFile(request.userId, '');
+        app.lobby.announceUsers([request.userId]);
+      }
+      await app.avatarFiles.delete(avatar.fileName);
+      return {};
+    },
+  );
 
   app.post<{ Body: RenameRequest }>(
     '/rename',
-    { schema: { body: renameBody } },
+    { schema: { body: renameBody, response: answers(avatarAnswer) } },
     async (request): Promise<AvatarResponse> => {
       const avatar = avatars.find(request.userId, request.body.id) ?? missing();
       const name = requireName(request.body.name);
@@ -112,12 +124,16 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: IdRequest }>('/markAsDefault', { schema: { body: idBody } }, async (request) => {
-    const avatar = avatars.find(request.userId, request.body.id) ?? missing();
-    users.setAvatarFile(request.userId, avatar.fileName);
-    app.lobby.announceUsers([request.userId]);
-    return {};
-  });
+  app.post<{ Body: IdRequest }>(
+    '/markAsDefault',
+    { schema: { body: idBody, response: answers(emptyAnswer) } },
+    async (request) => {
+      const avatar = avatars.find(request.userId, request.body.id) ?? missing();
+      users.setAvatarFile(request.userId, avatar.fileName);
+      app.lobby.announceUsers([request.userId]);
+      return {};
+    },
+  );
 };
 
 export default avatarRoutes;

@@ -1,8 +1,13 @@
 import type { CardsResponse } from '@kestrova/core';
 import type { FastifyPluginAsync } from 'fastify';
+import { answers, cardsAnswer } from '../../response-schemas.js';
 
 const cardRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/all', async (): Promise<CardsResponse> => ({ cards: [...app.catalogue.cards] }));
+  app.get(
+    '/all',
+    { schema: { response: answers(cardsAnswer) } },
+    async (): Promise<CardsResponse> => ({ cards: [...app.catalogue.cards] }),
+  );
 };
 
 export default cardRoutes;

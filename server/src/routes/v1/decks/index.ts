@@ -9,6 +9,7 @@ import type {
 import type { FastifyPluginAsync } from 'fastify';
 import { invalidParam, notFound } from '../../../errors.js';
 import { storedDeckBytes, type DeckRow } from '../../../repositories/decks.js';
+import { answers, deckAnswer, deckListAnswer, emptyAnswer } from '../../response-schemas.js';
 import { idBody, required, idSchema, nameSchema, renameBody, requireName } from '../../schemas.js';
 
 /** Room for decks being built, which may hold more than 60 cards for a while. */
@@ -34,18 +35,22 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
   };
   const ownDeck = (userId: number, id: number) => decks.find(userId, id) ?? notFoundDeck();
 
-  app.get('/list', async (request): Promise<DeckListResponse> => ({
-    decks: decks.listByUser(request.userId).map(({ id, name, cards }) => ({
-      id,
-      name,
-      isValid: app.catalogue.isValidDeck(cards),
-      cardTypes: app.catalogue.cardTypes(cards),
-    })),
-  }));
+  app.get(
+    '/list',
+    { schema: { response: answers(deckListAnswer) } },
+    async (request): Promise<DeckListResponse> => ({
+      decks: decks.listByUser(request.userId).map(({ id, name, cards }) => ({
+        id,
+        name,
+        isValid: app.catalogue.isValidDeck(cards),
+        cardTypes: app.catalogue.cardTypes(cards),
+      })),
+    }),
+  );
 
   app.get<{ Params: { id: number } }>(
     '/get/:id',
-    { schema: { params: required({ id: idSchema }) } },
+    { schema: { params: required({ id: idSchema }), response: answers(deckAnswer) } },
     async (request) =>
       ({
         deck: toSavedDeck(ownDeck(request.userId, request.params.id)),
@@ -54,7 +59,7 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: SaveDeckRequest }>(
     '/save',
-    { schema: { body: saveBody } },
+    { schema: { body: saveBody, response: answers(deckAnswer) } },
     async (request): Promise<DeckResponse> => {
       const { id, cards } = request.body;
       const name = requireName(request.body.name);
@@ -76,14 +81,18 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: IdRequest }>('/delete', { schema: { body: idBody } }, async (request) => {
-    if (!decks.delete(request.userId, request.body.id)) notFoundDeck();
-    return {};
-  });
+  app.post<{ Body: IdRequest }>(
+    '/delete',
+    { schema: { body: idBody, response: answers(emptyAnswer) } },
+    async (request) => {
+      if (!decks.delete(request.userId, request.body.id)) notFoundDeck();
+      return {};
+    },
+  );
 
   app.post<{ Body: RenameRequest }>(
     '/rename',
-    { schema: { body: renameBody } },
+    { schema: { body: renameBody, response: answers(emptyAnswer) } },
     async (request) => {
       if (!decks.rename(request.userId, request.body.id, requireName(request.body.name)))
         notFoundDeck();
@@ -93,7 +102,7 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: RenameRequest }>(
     '/duplicate',
-    { schema: { body: renameBody } },
+    { schema: { body: renameBody, response: answers(deckAnswer) } },
     async (request): Promise<DeckResponse> => {
       const original = ownDeck(request.userId, request.body.id);
       app.storageQuota.require(request.userId, {

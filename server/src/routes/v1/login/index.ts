@@ -12,6 +12,7 @@ import { hashPassword, verifyPassword } from '../../../auth/password.js';
 import { ApiHttpError, loginInvalid } from '../../../errors.js';
 import { SERVER_CONFIG } from '../../../server-config.js';
 import { createAccount } from '../../../users/accounts.js';
+import { answers, loginAnswer, registerAnswer, serverInfoAnswer } from '../../response-schemas.js';
 import { emailSchema, newPasswordSchema } from '../../schemas.js';
 
 const loginBody = {
@@ -47,30 +48,40 @@ const loginRoutes: FastifyPluginAsync = async (app) => {
     config: { ...SERVER_CONFIG },
   });
 
-  app.post<{ Body: LoginRequest }>('/', { schema: { body: loginBody } }, async (request) => {
-    const user = app.repos.users.findByName(request.body.name);
-    if (user) {
-      app.checkSignInBackoff(user.id);
-      // Counted before the check, so that guesses sent at once can not all slip in together.
-      app.signInBackoff.failed(user.id);
-    }
-    // A missing user costs as much time as a wrong password, so neither tells the other apart.
-    const valid = await verifyPassword(request.body.password, user?.passwordHash ?? DUMMY_HASH);
-    if (!user || !valid) throw loginInvalid();
-    app.signInBackoff.clear(user.id);
-    return answer(user.id);
-  });
-
-  // The new token stays in the same sign-in, so that password changes can tell it apart.
-  app.get('/refreshToken', { onRequest: app.authenticate }, async (request) =>
-    answer(request.userId, request.tokenSession),
+  app.post<{ Body: LoginRequest }>(
+    '/',
+    { schema: { body: loginBody, response: answers(loginAnswer) } },
+    async (request) => {
+      const user = app.repos.users.findByName(request.body.name);
+      if (user) {
+        app.checkSignInBackoff(user.id);
+        // Counted before the check, so that guesses sent at once can not all slip in together.
+        app.signInBackoff.failed(user.id);
+      }
+      // A missing user costs as much time as a wrong password, so neither tells the other apart.
+      const valid = await verifyPassword(request.body.password, user?.passwordHash ?? DUMMY_HASH);
+      if (!user || !valid) throw loginInvalid();
+      app.signInBackoff.clear(user.id);
+      return answer(user.id);
+    },
   );
 
-  app.get('/info', async (): Promise<ServerInfoResponse> => ({ config: { ...SERVER_CONFIG } }));
+  // The new token stays in the same sign-in, so that password changes can tell it apart.
+  app.get(
+    '/refreshToken',
+    { onRequest: app.authenticate, schema: { response: answers(loginAnswer) } },
+    async (request) => answer(request.userId, request.tokenSession),
+  );
+
+  app.get(
+    '/info',
+    { schema: { response: answers(serverInfoAnswer) } },
+    async (): Promise<ServerInfoResponse> => ({ config: { ...SERVER_CONFIG } }),
+  );
 
   app.post<{ Body: RegisterRequest }>(
     '/register',
-    { schema: { body: registerBody } },
+    { schema: { body: registerBody, response: answers(registerAnswer) } },
     async (request) => {
       const { registration, serverPassword } = app.settings;
       if (registration === 'closed') {

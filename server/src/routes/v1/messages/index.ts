@@ -2,6 +2,12 @@ import type { ConversationsResponse, IdRequest, MessagesResponse } from '@kestro
 import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../../../errors.js';
 import { toConversationMessage } from '../../../repositories/messages.js';
+import {
+  answers,
+  conversationsAnswer,
+  emptyAnswer,
+  messagesAnswer,
+} from '../../response-schemas.js';
 import { idBody, idSchema, required } from '../../schemas.js';
 
 /** The signed-in user's conversations; sending and read receipts go over the socket. */
@@ -14,23 +20,27 @@ const messageRoutes: FastifyPluginAsync = async (app) => {
     return partnerId;
   };
 
-  app.get('/list', async (request): Promise<ConversationsResponse> => {
-    const conversations = messages
-      .conversations(request.userId)
-      .map(({ user1Id, user2Id, lastMessage }) => ({
-        user1Id,
-        user2Id,
-        lastMessage: toConversationMessage(lastMessage),
-      }));
-    const partners = conversations.map(({ user1Id, user2Id }) =>
-      user1Id === request.userId ? user2Id : user1Id,
-    );
-    return { conversations, users: app.userInfo.byIds(partners) };
-  });
+  app.get(
+    '/list',
+    { schema: { response: answers(conversationsAnswer) } },
+    async (request): Promise<ConversationsResponse> => {
+      const conversations = messages
+        .conversations(request.userId)
+        .map(({ user1Id, user2Id, lastMessage }) => ({
+          user1Id,
+          user2Id,
+          lastMessage: toConversationMessage(lastMessage),
+        }));
+      const partners = conversations.map(({ user1Id, user2Id }) =>
+        user1Id === request.userId ? user2Id : user1Id,
+      );
+      return { conversations, users: app.userInfo.byIds(partners) };
+    },
+  );
 
   app.get<{ Params: { userId: number } }>(
     '/get/:userId',
-    { schema: { params: required({ userId: idSchema }) } },
+    { schema: { params: required({ userId: idSchema }), response: answers(messagesAnswer) } },
     async (request): Promise<MessagesResponse> => ({
       messages: messages
         .between(request.userId, partner(request.userId, request.params.userId))
@@ -40,7 +50,7 @@ const messageRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: IdRequest }>(
     '/deleteMessages',
-    { schema: { body: idBody } },
+    { schema: { body: idBody, response: answers(emptyAnswer) } },
     async (request) => {
       messages.deleteConversation(request.userId, partner(request.userId, request.body.id));
       return {};

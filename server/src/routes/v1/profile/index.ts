@@ -11,6 +11,13 @@ import { hashPassword, verifyPassword } from '../../../auth/password.js';
 import { ApiHttpError, loginInvalid, notFound } from '../../../errors.js';
 import { SERVER_CONFIG } from '../../../server-config.js';
 import {
+  answers,
+  changePasswordAnswer,
+  emptyAnswer,
+  matchHistoryAnswer,
+  userAnswer,
+} from '../../response-schemas.js';
+import {
   emailSchema,
   idSchema,
   newPasswordSchema,
@@ -38,13 +45,17 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
   };
   const signedIn = (userId: number) => users.findById(userId) ?? failMissing();
 
-  app.get('/me', async (request): Promise<UserResponse> => ({
-    user: app.userInfo.private(signedIn(request.userId)),
-  }));
+  app.get(
+    '/me',
+    { schema: { response: answers(userAnswer) } },
+    async (request): Promise<UserResponse> => ({
+      user: app.userInfo.private(signedIn(request.userId)),
+    }),
+  );
 
   app.get<{ Params: { userId: number } }>(
     '/get/:userId',
-    { schema: { params: required({ userId: idSchema }) } },
+    { schema: { params: required({ userId: idSchema }), response: answers(userAnswer) } },
     async (request): Promise<UserResponse> => ({
       user: app.userInfo.byId(request.params.userId) ?? failMissing(),
     }),
@@ -52,7 +63,12 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { userId: number; page: number } }>(
     '/matchHistory/:userId/:page',
-    { schema: { params: required({ userId: idSchema, page: pageSchema }) } },
+    {
+      schema: {
+        params: required({ userId: idSchema, page: pageSchema }),
+        response: answers(matchHistoryAnswer),
+      },
+    },
     async (request): Promise<MatchHistoryPage> => {
       const { offset, limit } = pageWindow(request.params.page, SERVER_CONFIG.defaultPageSize);
       const page = matches.page(request.params.userId, offset, limit);
@@ -64,7 +80,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
   // Every other sign-in of the account ends; this one goes on with the token of the answer.
   app.post<{ Body: ChangePasswordRequest }>(
     '/changePassword',
-    { schema: { body: changePasswordBody } },
+    { schema: { body: changePasswordBody, response: answers(changePasswordAnswer) } },
     async (request): Promise<ChangePasswordResponse> => {
       const user = signedIn(request.userId);
       if (!(await verifyPassword(request.body.currentPassword, user.passwordHash))) {
@@ -79,7 +95,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ChangeEmailRequest }>(
     '/changeEmail',
-    { schema: { body: changeEmailBody } },
+    { schema: { body: changeEmailBody, response: answers(emptyAnswer) } },
     async (request) => {
       const { email } = request.body;
       const owner = users.findByEmail(email);

@@ -1,6 +1,7 @@
 import type { QueryRequest, RankingPage } from '@kestrova/core';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { SERVER_CONFIG } from '../../../server-config.js';
+import { answers, rankingAnswer } from '../../response-schemas.js';
 import { pageSchema, pageWindow, queryBody, required } from '../../schemas.js';
 
 function rankingPage(app: FastifyInstance, page: number, query: string): RankingPage {
@@ -15,12 +16,15 @@ function rankingPage(app: FastifyInstance, page: number, query: string): Ranking
 /** All players by ranking, page by page; the POST form searches the names. */
 const rankingRoutes: FastifyPluginAsync = async (app) => {
   const params = required({ page: pageSchema });
-  app.get<{ Params: { page: number } }>('/list/:page', { schema: { params } }, async (request) =>
-    rankingPage(app, request.params.page, ''),
+  const response = answers(rankingAnswer);
+  app.get<{ Params: { page: number } }>(
+    '/list/:page',
+    { schema: { params, response } },
+    async (request) => rankingPage(app, request.params.page, ''),
   );
   app.post<{ Params: { page: number }; Body: QueryRequest }>(
     '/list/:page',
-    { schema: { params, body: queryBody } },
+    { schema: { params, body: queryBody, response } },
     async (request) => rankingPage(app, request.params.page, request.body.query),
   );
 };

@@ -14,6 +14,13 @@ import { notFound } from '../../../errors.js';
 import type { ReplayPlayerRow, ReplayRow } from '../../../repositories/replays.js';
 import { MAX_FILE_SIZE, SERVER_CONFIG } from '../../../server-config.js';
 import {
+  answers,
+  emptyAnswer,
+  replayDataAnswer,
+  replayImportAnswer,
+  replayListAnswer,
+} from '../../response-schemas.js';
+import {
   idBody,
   idSchema,
   nameSchema,
@@ -63,18 +70,18 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
   const pageParams = required({ page: pageSchema });
   app.get<{ Params: { page: number } }>(
     '/list/:page',
-    { schema: { params: pageParams } },
+    { schema: { params: pageParams, response: answers(replayListAnswer) } },
     async (request) => list(request.userId, request.params.page, ''),
   );
   app.post<{ Params: { page: number }; Body: QueryRequest }>(
     '/list/:page',
-    { schema: { params: pageParams, body: queryBody } },
+    { schema: { params: pageParams, body: queryBody, response: answers(replayListAnswer) } },
     async (request) => list(request.userId, request.params.page, request.body.query),
   );
 
   app.get<{ Params: { id: number } }>(
     '/get/:id',
-    { schema: { params: required({ id: idSchema }) } },
+    { schema: { params: required({ id: idSchema }), response: answers(replayDataAnswer) } },
     async (request): Promise<ReplayDataResponse> => ({
       replayData: replays.data(request.userId, request.params.id) ?? missing(),
     }),
@@ -82,7 +89,7 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { matchId: number } }>(
     '/match/:matchId',
-    { schema: { params: required({ matchId: idSchema }) } },
+    { schema: { params: required({ matchId: idSchema }), response: answers(replayDataAnswer) } },
     async (request): Promise<ReplayDataResponse> => ({
       replayData: matches.replayData(request.params.matchId) ?? missing(),
     }),
@@ -90,7 +97,7 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: RenameRequest }>(
     '/save',
-    { schema: { body: renameBody } },
+    { schema: { body: renameBody, response: answers(replayImportAnswer) } },
     async (request): Promise<ReplayImportResponse> => {
       const name = requireName(request.body.name);
       const match = matches.find(request.body.id);
@@ -110,14 +117,18 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: IdRequest }>('/delete', { schema: { body: idBody } }, async (request) => {
-    if (!replays.delete(request.userId, request.body.id)) missing();
-    return {};
-  });
+  app.post<{ Body: IdRequest }>(
+    '/delete',
+    { schema: { body: idBody, response: answers(emptyAnswer) } },
+    async (request) => {
+      if (!replays.delete(request.userId, request.body.id)) missing();
+      return {};
+    },
+  );
 
   app.post<{ Body: RenameRequest }>(
     '/rename',
-    { schema: { body: renameBody } },
+    { schema: { body: renameBody, response: answers(emptyAnswer) } },
     async (request) => {
       if (!replays.rename(request.userId, request.body.id, requireName(request.body.name)))
         missing();
@@ -129,7 +140,7 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ImportReplayRequest }>(
     '/import',
     {
-      schema: { body: importBody },
+      schema: { body: importBody, response: answers(replayImportAnswer) },
       // Counted per user, after sign-in has set the user; in place of the per-address count.
       config: {
         rateLimit: { max, timeWindow: window, keyGenerator: (request) => `user ${request.userId}` },

@@ -9,6 +9,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { hashPassword } from '../../../auth/password.js';
 import { ApiHttpError, loginInvalid } from '../../../errors.js';
 import { linkOrigin } from '../../../mail/link-origin.js';
+import { answers, emptyAnswer } from '../../response-schemas.js';
 import { emailSchema, newPasswordSchema } from '../../schemas.js';
 
 /** How long a reset link works, in milliseconds. */
@@ -39,7 +40,7 @@ const resetPasswordRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ResetPasswordMailRequest }>(
     '/sendMail',
     {
-      schema: { body: sendMailBody },
+      schema: { body: sendMailBody, response: answers(emptyAnswer) },
       config: {
         rateLimit: { max: app.settings.resetMailMax, timeWindow: app.settings.resetMailWindow },
       },
@@ -73,7 +74,7 @@ const resetPasswordRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ResetPasswordChangeRequest }>(
     '/changePassword',
-    { schema: { body: changePasswordBody } },
+    { schema: { body: changePasswordBody, response: answers(emptyAnswer) } },
     async (request) => {
       const passwordHash = await hashPassword(request.body.newPassword);
       const userId = app.repos.resetTokens.consume(hashToken(request.body.token), Date.now());

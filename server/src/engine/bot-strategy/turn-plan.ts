@@ -17,7 +17,7 @@ import {
 } from '@kestrova/core';
 import { energyMaps } from '../board.js';
 import { isImmobilized } from '../conditions.js';
-import type { EffectRegistry } from '../effects/card-effects.js';
+import type { EffectRegistry } from '../card-effects.js';
 import type { GameAction } from '../match.js';
 import { affordableAttacks, spotsOf, type SpotView } from './view.js';
 

@@ -15,6 +15,7 @@ import { type BotMatchReport, CATALOGUE, playBotMatch } from '../testing/bot-mat
 import { ALICE, BOB, createMatch, expectOk, startedMatch } from '../testing/harness.js';
 import { randomDeck } from '../testing/random-decks.js';
 import { Bot } from './bot.js';
+import { PROPERTY_BUDGET } from '../../../test/support/property-budget.js';
 
 const MAX_ACTIONS = 3000;
 const STARTERS = [STARTER_DECKS[0].cards, STARTER_DECKS[1].cards] as const;
@@ -48,24 +49,28 @@ function playWatched(seed: number, decks: readonly [readonly string[], readonly 
 }
 
 describe('bot against bot', () => {
-  it('plays the starter decks to a winner or a draw from any seed', () => {
+  it('plays the starter decks to a winner or a draw from any seed', PROPERTY_BUDGET, () => {
     fc.assert(
       fc.property(seeds, (seed) => expectPlayedOut(playWatched(seed, STARTERS))),
       { numRuns: 40 },
     );
   });
 
-  it('plays random decks of the whole set to the end, every card effect without a failure', () => {
-    fc.assert(
-      fc.property(seeds, (seed) => {
-        const random = createRandom(seed);
-        const decks = [randomDeck(random), randomDeck(random)] as const;
-        expect(decks.every((deck) => CATALOGUE.isValidDeck(deck))).toBe(true);
-        expectPlayedOut(playWatched(seed, decks));
-      }),
-      { numRuns: 60 },
-    );
-  });
+  it(
+    'plays random decks of the whole set to the end, every card effect without a failure',
+    PROPERTY_BUDGET,
+    () => {
+      fc.assert(
+        fc.property(seeds, (seed) => {
+          const random = createRandom(seed);
+          const decks = [randomDeck(random), randomDeck(random)] as const;
+          expect(decks.every((deck) => CATALOGUE.isValidDeck(deck))).toBe(true);
+          expectPlayedOut(playWatched(seed, decks));
+        }),
+        { numRuns: 60 },
+      );
+    },
+  );
 
   it('produces only states that survive the serializer round trip', () => {
     const roundTrip = (state: State) => {

@@ -1,3 +1,4 @@
+// The hooks by which a card's effects join the rules; the cards' own effects are in effects/.
 import type {
   Attack,
   Card,
@@ -8,7 +9,7 @@ import type {
   Power,
   TrainerCard,
 } from '@kestrova/core';
-import type { Game } from '../game.js';
+import type { Game } from './game.js';
 
 /** An attack being used: who attacks with what, and the Pokémon it is aimed at. */
 export interface AttackUse {

@@ -1,8 +1,8 @@
 import { GamePhase, type Player, type Prompt, type State } from '@kestrova/core';
-import type { EffectRegistry } from '../effects/card-effects.js';
+import type { EffectRegistry } from '../card-effects.js';
 import { CARD_EFFECTS } from '../effects/index.js';
 import type { GameAction } from '../match.js';
-import { candidateAnswers } from './prompt-answers.js';
+import { candidateAnswers } from './candidate-answers.js';
 import { planTurn } from './turn-plan.js';
 
 /**
