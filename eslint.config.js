@@ -88,11 +88,19 @@ export default tseslint.config(
     why: 'shell/ is the window frame around the features; what features share lives in ui/',
   }),
   layer(['server/src/engine/**/*.ts'], {
-    folders: ['tables', 'socket', 'routes', 'plugins'],
-    why: 'the rules engine knows nothing of tables, transports or the web server',
+    folders: ['tables', 'socket', 'routes', 'plugins', 'repositories', 'bot'],
+    why: 'the rules engine is pure: tables and the bot build on it, never the other way round',
+  }),
+  layer(['server/src/tables/**/*.ts'], {
+    folders: ['handlers', 'routes'],
+    why: 'the table layer is wired into the socket by the socket plugin, not by the handlers',
+  }),
+  layer(['server/src/socket/**/*.ts'], {
+    folders: ['tables', 'routes', 'plugins', 'bot'],
+    why: 'the socket layer knows tables only through what plugins/socket.ts wires',
   }),
   layer(['server/src/repositories/**/*.ts'], {
-    folders: ['routes'],
-    why: 'repositories serve the routes, never the other way round',
+    folders: ['routes', 'socket', 'tables', 'plugins'],
+    why: 'repositories are storage only and serve the layers above them',
   }),
 );

@@ -17,7 +17,7 @@ import staticFiles from './plugins/static-files.js';
 import botAccount from './plugins/bot-account.js';
 import tables from './tables/plugin.js';
 import bot from './bot/plugin.js';
-import type { Timers } from './tables/timers.js';
+import type { Timers } from './timers.js';
 import avatarFileRoutes from './routes/avatars/index.js';
 import scanRoutes from './routes/scans/index.js';
 import v1Routes from './routes/v1/index.js';

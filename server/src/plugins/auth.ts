@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 import { createSignInBackoff, type SignInBackoff } from '../auth/sign-in-backoff.js';
 import { createTokenSigner, type TokenClaims } from '../auth/token.js';
 import { ApiHttpError, invalidToken } from '../errors.js';
-import { systemTimers, type Timers } from '../tables/timers.js';
+import { systemTimers, type Timers } from '../timers.js';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -7,7 +7,7 @@ import { coreHandlers } from '../socket/handlers/core.js';
 import { messageHandlers } from '../socket/handlers/messages.js';
 import type { SocketHandlers } from '../socket/socket-context.js';
 import { tableHandlers } from '../tables/handlers.js';
-import { systemTimers, type Timers } from '../tables/timers.js';
+import { systemTimers, type Timers } from '../timers.js';
 import { originAllowed } from './cors.js';
 
 declare module 'fastify' {

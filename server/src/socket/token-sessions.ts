@@ -1,5 +1,5 @@
 import type { TokenClaims } from '../auth/token.js';
-import type { TimerHandle, Timers } from '../tables/timers.js';
+import type { TimerHandle, Timers } from '../timers.js';
 
 /** What the guard needs of a connection. */
 export interface SessionSocket {

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import { Tables } from './tables.js';
-import { systemTimers, type Timers } from './timers.js';
+import { systemTimers, type Timers } from '../timers.js';
 
 declare module 'fastify' {
   interface FastifyInstance {

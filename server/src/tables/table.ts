@@ -13,7 +13,7 @@ import {
 import type { ActionResult, GameAction, Match } from '../engine/index.js';
 import { MatchClocks } from './clocks.js';
 import { toStateData, viewText } from './state-view.js';
-import type { TimerHandle, Timers } from './timers.js';
+import type { TimerHandle, Timers } from '../timers.js';
 
 /** The settings a table is opened with. */
 export interface TableSettings {

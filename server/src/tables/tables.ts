@@ -18,7 +18,7 @@ import type { Client } from '../socket/client-registry.js';
 import type { Lobby } from '../socket/lobby.js';
 import { storeMatch } from './match-results.js';
 import { Table, type TableContext } from './table.js';
-import type { TimerHandle, Timers } from './timers.js';
+import type { TimerHandle, Timers } from '../timers.js';
 
 export interface TablesOptions {
   lobby: Lobby;

@@ -22,7 +22,7 @@ import { fallbackAction } from '../../src/bot/bot-client.js';
 import { STARTER_DECKS } from '../../src/cards/starter-decks.js';
 import { Bot, type GameAction } from '../../src/engine/index.js';
 import { loadSettings, type Environment } from '../../src/settings.js';
-import type { TimerHandle, Timers } from '../../src/tables/timers.js';
+import type { TimerHandle, Timers } from '../../src/timers.js';
 import {
   connect,
   emit,

@@ -1,7 +1,7 @@
 /** A pending callback of `Timers`. */
 export type TimerHandle = unknown;
 
-/** The time source and timers of the tables; injectable so that tests can move time by hand. */
+/** The time source and timers of tables, tokens and sign-in waits; injectable so that tests can move time by hand. */
 export interface Timers {
   now(): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
