@@ -163,7 +163,6 @@ test('the lobby has no serious accessibility faults and fits a phone', async ({
 }, testInfo) => {
   const [page] = await openPlayers(1, { viewport: PHONE_VIEWPORT });
   await signedIn(page);
-  // The menu button of the side panel is at the top; close the panel to see the lobby.
   await expect(onlineEntry(page, BOT)).toBeAttached();
   await expect(recentMatches(page)).toBeAttached();
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -179,6 +178,8 @@ test('the lobby has no serious accessibility faults and fits a phone', async ({
   await page.getByRole('button', { name: t('GAMES_CREATE_GAME_BUTTON') }).click();
   const dialog = page.getByRole('dialog', { name: t('GAMES_CREATE_GAME_TITLE') });
   await expect(dialog.getByRole('checkbox', { name: t('GAMES_RECORD_GAME') })).toBeChecked();
+  // Pictured once its opening animation has ended.
+  await expect(dialog).not.toHaveClass(/mdc-dialog--opening/);
   await screenshot(page, testInfo, 'create-game-phone');
   const dialogResults = await new AxeBuilder({ page }).include('mat-dialog-container').analyze();
   expect(
