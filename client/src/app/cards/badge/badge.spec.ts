@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Badge } from './badge';
@@ -6,6 +6,7 @@ import { Badge } from './badge';
 @Component({
   imports: [Badge],
   template: '<qarn-badge [color]="color()">12</qarn-badge>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly color = signal<string | undefined>(undefined);
