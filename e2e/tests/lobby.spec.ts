@@ -124,6 +124,13 @@ test('an invitation from the lobby seats the invited player, whose side navigati
     await expect(row).toContainText(ben.name);
     await expect(row.getByRole('button', { name: t('BUTTON_LEAVE') })).toBeVisible();
   }
+  // A player's name in the table opens that player's details.
+  await activeGames(second).getByRole('button', { name: ann.name, exact: true }).click();
+  const details = second.getByRole('dialog', { name: t('USERS_USER_DETAILS') });
+  await expect(details).toContainText(t('USERS_ONLINE'));
+  await expect(details.getByRole('button', { name: t('BUTTON_SEND_MESSAGE') })).toBeVisible();
+  await details.getByRole('button', { name: t('BUTTON_CLOSE') }).click();
+  await expect(details).toBeHidden();
   await expect(sideTables(first).first()).toContainText(
     t('MAIN_TABLE_NAME', { id: 1, name: ben.name }),
   );
