@@ -65,13 +65,14 @@ export async function signIn(
 
 /** The toolbar button of the signed-in user, which opens the user's menu. */
 export function userButton(page: Page, player: Pick<Player, 'name'>): Locator {
-  return page.getByRole('button', { name: player.name });
+  // Only the toolbar's: the lobby lists the signed-in user among the players online as well.
+  return page.locator('qarn-toolbar').getByRole('button', { name: player.name });
 }
 
 /** Waits for the games screen of a signed-in player. */
 export async function expectSignedIn(page: Page, player: Pick<Player, 'name'>): Promise<void> {
   await expect(page).toHaveURL(/\/games$/);
-  await expect(page.getByRole('heading', { name: t('GAMES_TITLE') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: t('GAMES_TITLE'), exact: true })).toBeVisible();
   await expect(userButton(page, player)).toBeVisible();
   await expect(signInDialog(page)).toBeHidden();
 }

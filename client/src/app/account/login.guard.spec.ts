@@ -7,7 +7,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { routes } from '../app.routes';
 import { SessionService } from '../net/session.service';
+import { LOBBY_TABLES } from '../net/lobby-tables';
 import { provideFakeSockets } from '../net/testing/fake-socket';
+import { GameService } from '../table/game.service';
 import { userInfo } from '../net/testing/users';
 import { CREDENTIAL_STORAGE } from '../platform/credential-storage';
 import { LoginPopupService } from './login-popup.service';
@@ -26,6 +28,8 @@ describe('LoginGuard and the route table', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         provideFakeSockets().provider,
+        // The lobby screen reaches the lobby feed, which joins tables through the game service.
+        { provide: LOBBY_TABLES, useExisting: GameService },
         {
           provide: CREDENTIAL_STORAGE,
           useValue: {

@@ -203,6 +203,24 @@ describe('LoginService', () => {
     expect(steps).toEqual([]);
   });
 
+  it('fails at once when the socket connection is refused, with no time-out, and disables it', () => {
+    vi.useFakeTimers();
+    const outcome = signIn();
+    http.expectOne(`${SERVER}/v1/login`).flush(answer('t1'));
+    flushLoads({ connect: false });
+    socket.serverSend('connect_error', new Error('websocket error'));
+    expect(outcome.error?.message).toBe('websocket error');
+    expect(outcome.error?.code).toBeUndefined();
+    expect(outcome.error?.timeout).toBe(false);
+    expect(outcome.error?.handled).toBe(false);
+    expect(socketService.isEnabled()).toBe(false);
+    expect(session.session.authToken).toBe('');
+    expect(steps).toEqual([]);
+    // Nothing is left waiting: the time limit passing later changes nothing.
+    vi.advanceTimersByTime(TIMEOUT);
+    expect(outcome.error?.timeout).toBe(false);
+  });
+
   it('delivers nothing once aborted, and leaves neither token nor socket behind', () => {
     const outcome = signIn();
     http.expectOne(`${SERVER}/v1/login`).flush(answer('t1'));

@@ -15,6 +15,7 @@ import {
   finalize,
   forkJoin,
   map,
+  merge,
   type Observable,
   switchMap,
   take,
@@ -115,13 +116,20 @@ export class LoginService {
     );
   }
 
-  /** Enables the socket with the token and waits for the connection, at most the time limit. */
+  /**
+   * Enables the socket with the token and waits for the connection, at most the time limit; a
+   * refused or failed connection ends the wait at once, since no second attempt follows.
+   */
   private connectSocket(token: string): Observable<true> {
     return defer(() => {
+      const failed = this.socketService.connectionFailure.pipe(
+        switchMap((failure) => throwError(() => failure)),
+      );
+      const connected = this.socketService.connection.pipe(filter((state): state is true => state));
+      const outcome = merge(failed, connected);
       this.socketService.enable(token);
-      return this.socketService.connection;
+      return outcome;
     }).pipe(
-      filter((connected): connected is true => connected),
       take(1),
       timeout(this.config.timeout),
       catchError((failure: unknown) => throwError(() => ApiError.fromError(failure))),

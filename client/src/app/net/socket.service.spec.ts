@@ -66,6 +66,20 @@ describe('SocketService', () => {
     expect(service.isConnected()).toBe(false);
   });
 
+  it('reports a refused connection attempt as a failure, and only of the current address', () => {
+    const failures: ApiError[] = [];
+    service.connectionFailure.subscribe((failure) => failures.push(failure));
+    service.enable('secret');
+    socket().serverSend('connect_error', new Error('xhr poll error'));
+    expect(failures.map((failure) => [failure.code, failure.message])).toEqual([
+      [undefined, 'xhr poll error'],
+    ]);
+    const old = socket();
+    service.setServerUrl('http://other:2');
+    old.serverSend('connect_error', new Error('late'));
+    expect(failures).toHaveLength(1);
+  });
+
   it('reconnects with the new token when enabled again', () => {
     service.enable('one');
     socket().serverConnect();

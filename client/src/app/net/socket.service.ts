@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { ApiErrorEnum, SOCKET_ACK_OK, type SocketAck } from '@kestrova/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 
 import { ApiError } from './api-error';
@@ -55,6 +55,7 @@ export class SocketService {
   private readonly config = inject(APP_CONFIG);
   private readonly createSocket = inject(SOCKET_FACTORY);
   private readonly connectionState = new BehaviorSubject(false);
+  private readonly connectionFailures = new Subject<ApiError>();
   private socket!: ClientSocket;
   private enabled = false;
   private handlers: RegisteredHandler[] = [];
@@ -62,8 +63,13 @@ export class SocketService {
   /** The connection state, starting with the current one; false until the first connection. */
   readonly connection: Observable<boolean> = this.connectionState.asObservable();
 
+  /** Each refused or failed connection attempt; no reconnection follows it. */
+  readonly connectionFailure: Observable<ApiError> = this.connectionFailures.asObservable();
+
   private readonly onConnect = () => this.connectionState.next(true);
   private readonly onDisconnect = () => this.connectionState.next(false);
+  private readonly onConnectError = (error: Error) =>
+    this.connectionFailures.next(new ApiError(undefined, error.message));
 
   constructor() {
     this.setServerUrl(this.config.apiUrl);
@@ -77,10 +83,12 @@ export class SocketService {
     if (this.socket) {
       this.socket.off('connect', this.onConnect);
       this.socket.off('disconnect', this.onDisconnect);
+      this.socket.off('connect_error', this.onConnectError);
     }
     this.socket = this.createSocket(url, SOCKET_OPTIONS);
     this.socket.on('connect', this.onConnect);
     this.socket.on('disconnect', this.onDisconnect);
+    this.socket.on('connect_error', this.onConnectError);
   }
 
   /** Connects with the sign-in token as the query parameter `token`. */

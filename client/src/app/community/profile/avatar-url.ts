@@ -1,0 +1,16 @@
+const UNCHANGED = [/^data:image\/([a-zA-Z]*);base64,/, /^(https?|file):\/\//];
+
+/**
+ * The picture address of an avatar: none for an empty value, a data or web address unchanged,
+ * else a file name on the server's avatar path (`avatarsUrl` with "{name}" in it).
+ */
+export function avatarUrl(
+  avatarFile: string,
+  apiUrl: string,
+  avatarsUrl: string | undefined,
+): string | undefined {
+  if (!avatarFile) return undefined;
+  if (UNCHANGED.some((pattern) => pattern.test(avatarFile))) return avatarFile;
+  // A function as replacement: "$" in a file name is taken literally.
+  return apiUrl + (avatarsUrl ?? '').replace('{name}', () => avatarFile);
+}
