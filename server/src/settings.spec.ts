@@ -44,11 +44,13 @@ describe('settings', () => {
     const settings = loadSettings({
       DATA_DIR: dataDir,
       CORS_ORIGINS: 'http://a.example, https://b.example:8443,',
+      GAME_SERVERS: 'https://other.example/, http://lan.example:8080',
       PUBLIC_URL: 'https://cards.example.org/play/',
       SMTP_HOST: 'mail.example',
       SMTP_PORT: '465',
     });
     expect(settings.corsOrigins).toEqual(['http://a.example', 'https://b.example:8443']);
+    expect(settings.gameServers).toEqual(['https://other.example', 'http://lan.example:8080']);
     expect(settings.publicUrl).toBe('https://cards.example.org/play');
     expect(settings.smtp).toEqual({
       host: 'mail.example',
@@ -66,6 +68,9 @@ describe('settings', () => {
     ['PUBLIC_URL', 'ftp://example.org'],
     ['PUBLIC_URL', 'not an address'],
     ['SMTP_SECURE', 'yes'],
+    // An entry goes into the page policy header as it stands: nothing but a bare origin.
+    ['GAME_SERVERS', "https://a.example; script-src 'unsafe-inline'"],
+    ['GAME_SERVERS', 'https://a.example/path'],
   ])('refuse %s=%s with a message that names it', (name, value) => {
     expect(() =>
       loadSettings({ DATA_DIR: dataDir, SMTP_HOST: 'mail.example', [name]: value }),

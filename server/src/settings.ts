@@ -36,6 +36,11 @@ export interface Settings {
   serverPassword?: string;
   /** Origins allowed to call the server from another site; empty for the same origin only. */
   corsOrigins: string[];
+  /**
+   * Origins of other game servers that the client served here may be pointed at: the page policy
+   * lets the client reach them and show their pictures. Empty for this server only.
+   */
+  gameServers: string[];
   /** Origin put in front of links in mails; without it, see `mailLinkOrigin`. */
   publicUrl?: string;
   /** Without it every mail is written into `<dataDir>/outbox`. */
@@ -109,6 +114,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     registration: oneOf(env, 'REGISTRATION', ['open', 'closed'] as const, 'open'),
     serverPassword: value(env, 'SERVER_PASSWORD'),
     corsOrigins: list(env, 'CORS_ORIGINS'),
+    gameServers: origins(env, 'GAME_SERVERS'),
     publicUrl: origin(env, 'PUBLIC_URL'),
     smtp: smtpHost
       ? {
@@ -186,6 +192,23 @@ function list(env: Environment, name: string): string[] {
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '');
+}
+
+/** A list of bare http or https origins (no path): they go into a header as they stand. */
+function origins(env: Environment, name: string): string[] {
+  return list(env, name).map((text) => {
+    const url = URL.canParse(text) ? new URL(text) : undefined;
+    if (
+      !url ||
+      !['http:', 'https:'].includes(url.protocol) ||
+      url.origin !== text.replace(/\/$/, '')
+    ) {
+      throw new Error(
+        `Setting ${name} must list http or https origins such as https://cards.example.org, not "${text}".`,
+      );
+    }
+    return url.origin;
+  });
 }
 
 function origin(env: Environment, name: string): string | undefined {

@@ -40,6 +40,22 @@ describe('security headers', () => {
   });
   afterAll(() => server.close());
 
+  it('lets the page reach the other game servers it may be pointed at, and their pictures', async () => {
+    const other = await startServer({ GAME_SERVERS: 'https://cards.example.org' });
+    try {
+      const csp = policy((await rawGet(other, '/')).headers['content-security-policy']);
+      expect(csp.get('connect-src')).toEqual([
+        "'self'",
+        'https://cards.example.org',
+        'wss://cards.example.org',
+      ]);
+      expect(csp.get('img-src')).toEqual(["'self'", 'blob:', 'https://cards.example.org']);
+      expect(csp.get('script-src')).toEqual(["'self'"]);
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each(['/', '/games', '/reset-password/abc_DEF-123'])(
     'the page at %s runs under a policy of its own origin, without inline scripts',
     async (path) => {
