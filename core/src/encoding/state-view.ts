@@ -179,17 +179,15 @@ class ViewCopier {
         return isId(value['index']) ? { ...value, index: mapId(value['index']) } : value;
     }
     const out: JsonRecord = {};
+    // A pile's own cards take their stand-ins before any card record it holds.
+    const cards = isPile(value) ? this.pileIds(value, mapId) : undefined;
     for (const [member, child] of Object.entries(value)) {
-      out[member] = this.copy(child, mapId);
+      out[member] =
+        cards !== undefined && Object.hasOwn(cards, member)
+          ? cards[member]
+          : this.copy(child, mapId);
     }
     switch (value['_type']) {
-      case 'CardList':
-      case 'PokemonCardList':
-        if (Array.isArray(value['cards'])) {
-          out['cards'] = value['cards'].map((id: unknown) => (isId(id) ? mapId(id) : id));
-        }
-        if (isId(value['tool'])) out['tool'] = mapId(value['tool']);
-        break;
       case 'Player':
         out['id'] = this.clientIdOf(value['id']);
         break;
@@ -200,6 +198,16 @@ class ViewCopier {
         if (isPrompt(value)) out['playerId'] = this.clientIdOf(value['playerId']);
     }
     return out;
+  }
+
+  /** The mapped ids of a pile's cards and of its tool, by member. */
+  private pileIds(pile: JsonRecord, mapId: (id: number) => number): JsonRecord {
+    const ids: JsonRecord = {};
+    const cards = pile['cards'];
+    if (Array.isArray(cards))
+      ids['cards'] = cards.map((id: unknown) => (isId(id) ? mapId(id) : id));
+    if (isId(pile['tool'])) ids['tool'] = mapId(pile['tool']);
+    return ids;
   }
 
   private clientIdOf(id: unknown): unknown {
@@ -237,6 +245,7 @@ export class StateView {
       if (member === 'prompts') seenState[member] = prompts;
       else if (member === 'logs' && options.omitLogs) seenState[member] = [];
       else if (member !== 'cardNames') seenState[member] = copier.copy(child, board);
+      // Keeps its place; filled in once every stand-in is given.
       else seenState[member] = undefined;
     }
 
