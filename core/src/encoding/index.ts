@@ -6,3 +6,5 @@ export { StateDiff } from './state-diff.js';
 export type { DiffOperation } from './state-diff.js';
 export { Replay } from './replay.js';
 export type { ReplayOptions, ReplayPlayerRecord } from './replay.js';
+export { StateView, toStateData } from './state-view.js';
+export type { ViewOptions } from './state-view.js';

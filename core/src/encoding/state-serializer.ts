@@ -129,6 +129,12 @@ class StateWriter {
   }
 }
 
+/** The JSON value of a state, [players, state], as its text holds it. */
+export function writeState(state: State): [players: unknown, state: unknown] {
+  const writer = new StateWriter();
+  return [writer.write(state.players, '0'), writer.write(state, '1')];
+}
+
 /** A back-reference read from the text, replaced once every record has been rebuilt. */
 class PendingReference {
   resolved = false;
@@ -375,7 +381,7 @@ export class StateSerializer {
   }
 
   serialize(state: State): string {
-    return JSON.stringify(new StateWriter().write([state.players, state], ''));
+    return JSON.stringify(writeState(state));
   }
 
   deserialize(text: string): State {

@@ -1,5 +1,6 @@
 import {
-  type CardTarget,
+  type GameActionName,
+  type GameActionPayload,
   GameLog,
   GameMessage,
   GamePhase,
@@ -28,24 +29,19 @@ import type { MatchCatalogue } from './match-catalogue.js';
 import { seatPlayer } from './seating.js';
 import { takeSnapshot } from './snapshot.js';
 
+/** The game actions that a seated player sends; "play" seats a player instead. */
+export type ClientActionName = Exclude<GameActionName, 'play'>;
+
+/** A client's game action: the payload's fields but `gameId`, named by `type`. */
+export type ClientAction<K extends ClientActionName = ClientActionName> = {
+  [P in K]: { type: P } & Omit<GameActionPayload<P>, 'gameId'>;
+}[K];
+
 /**
- * The actions a client sends (the socket payloads without `gameId`, named by `type`), and the
- * events the table layer raises: a player's clock ran out, or the player left (or conceded).
+ * The actions a client sends, and the events the table layer raises: a player's clock ran out,
+ * or the player left (or conceded).
  */
-export type GameAction =
-  | { type: 'ability'; ability: string; target: CardTarget }
-  | { type: 'attack'; attack: string }
-  | { type: 'stadium' }
-  | { type: 'resolvePrompt'; id: number; result: unknown }
-  | { type: 'playCard'; handIndex: number; target: CardTarget }
-  | { type: 'reorderBench'; from: number; to: number }
-  | { type: 'reorderHand'; order: number[] }
-  | { type: 'retreat'; to: number }
-  | { type: 'passTurn' }
-  | { type: 'appendLog'; message: string }
-  | { type: 'changeAvatar'; avatarName: string }
-  | { type: 'timeElapsed' }
-  | { type: 'playerLeft' };
+export type GameAction = ClientAction | { type: 'timeElapsed' } | { type: 'playerLeft' };
 
 /** Success, or the message key of a refusal; a refused action has changed nothing. */
 export type ActionResult = { ok: true } | { ok: false; error: GameMessage };

@@ -1,5 +1,5 @@
 import type { JSONSchemaType } from 'ajv';
-import { ApiErrorEnum, SOCKET_ACK_OK, type SocketAck } from '@kestrova/core';
+import { ApiErrorEnum, SOCKET_ACK_OK, type PayloadSchema, type SocketAck } from '@kestrova/core';
 import type { FastifyBaseLogger } from 'fastify';
 import { ApiHttpError, invalidParam } from '../errors.js';
 import { strictAjv } from '../validation.js';
@@ -26,10 +26,10 @@ export function onRequest<P, R>(
   socket: RequestSocket,
   log: FastifyBaseLogger,
   event: string,
-  schema: JSONSchemaType<P> | null,
+  schema: JSONSchemaType<P> | PayloadSchema<P> | null,
   handler: (payload: P) => R | Promise<R>,
 ): void {
-  const validate = schema ? strictAjv.compile(schema) : null;
+  const validate = schema ? strictAjv.compile<P>(schema) : null;
   socket.on(event, async (...args: unknown[]) => {
     // The acknowledgement callback is the last argument; a payload-less event has only that.
     const ack = args.at(-1);

@@ -1,16 +1,16 @@
-import type { JSONSchemaType } from 'ajv';
-import type { CreateGameRequest, GameInfo, GameSessionData, PlayAction } from '@kestrova/core';
+import {
+  GAME_ACTIONS,
+  GAME_ID_SCHEMA,
+  gameActionEvent,
+  type CreateGameRequest,
+  type GameActionPayload,
+  type GameInfo,
+  type GameSessionData,
+} from '@kestrova/core';
+import type { ClientActionName } from '../engine/index.js';
 import { onRequest } from '../socket/ack.js';
 import type { SocketHandlers } from '../socket/socket-context.js';
-import {
-  ACTION_SCHEMAS,
-  actionOf,
-  createGameSchema,
-  gameIdSchema,
-  playSchema,
-  type ActionPayload,
-  type ActionType,
-} from './payloads.js';
+import { actionOf, CLIENT_ACTIONS, createGameSchema } from './payloads.js';
 
 /** Table requests: opening a table ("core:createGame"), joining, leaving and game actions. */
 export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
@@ -23,23 +23,29 @@ export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
     createGameSchema,
     (request) => tables.create(client, request),
   );
-  onRequest<number, GameSessionData>(socket, log, 'game:join', gameIdSchema, (gameId) =>
+  onRequest<number, GameSessionData>(socket, log, 'game:join', GAME_ID_SCHEMA, (gameId) =>
     tables.join(client, gameId),
   );
-  onRequest<number, null>(socket, log, 'game:leave', gameIdSchema, (gameId) => {
+  onRequest<number, null>(socket, log, 'game:leave', GAME_ID_SCHEMA, (gameId) => {
     tables.leave(client, gameId);
     return null;
   });
-  onRequest<PlayAction, null>(socket, log, 'game:action:play', playSchema, ({ gameId, deck }) => {
-    tables.play(client, gameId, deck);
-    return null;
-  });
-  for (const [type, schema] of Object.entries(ACTION_SCHEMAS) as [ActionType, object][]) {
-    onRequest<ActionPayload, null>(
+  onRequest<GameActionPayload<'play'>, null>(
+    socket,
+    log,
+    gameActionEvent('play'),
+    GAME_ACTIONS.play,
+    ({ gameId, deck }) => {
+      tables.play(client, gameId, deck);
+      return null;
+    },
+  );
+  for (const type of CLIENT_ACTIONS) {
+    onRequest<GameActionPayload<ClientActionName>, null>(
       socket,
       log,
-      `game:action:${type}`,
-      schema as JSONSchemaType<ActionPayload>,
+      gameActionEvent(type),
+      GAME_ACTIONS[type],
       (payload) => {
         tables.act(client, payload.gameId, actionOf(type, payload));
         return null;

@@ -8,11 +8,11 @@ import {
   type PlayerStats,
   type State,
   type StateChangeEvent,
-  StateSerializer,
+  StateView,
+  toStateData,
 } from '@kestrova/core';
 import type { ActionResult, GameAction, Match } from '../engine/index.js';
 import { MatchClocks } from './clocks.js';
-import { toStateData, viewText } from './state-view.js';
 import type { TimerHandle, Timers } from '../timers.js';
 
 /** The settings a table is opened with. */
@@ -50,8 +50,6 @@ interface Seat {
   /** Running while the seat waits for its dropped player. */
   wait?: TimerHandle;
 }
-
-const serializer = new StateSerializer();
 
 /** One table: its match, who sits and who watches, the clocks and the recording. */
 export class Table {
@@ -125,7 +123,7 @@ export class Table {
     return {
       gameId: this.gameId,
       stateData: toStateData(
-        this.view(serializer.serialize(this.state), this.seatOf(clientId)?.playerId, false),
+        this.view(new StateView(this.state), this.seatOf(clientId)?.playerId, false),
       ),
       clientIds: [...this.members],
       playerStats: this.playerStats(),
@@ -238,13 +236,14 @@ export class Table {
   /** Sends every member the state as they may see it. */
   private publish(options: { omitLogs: boolean }): void {
     const playerStats = this.playerStats();
-    const fullText = serializer.serialize(this.state);
+    // Written once; each viewer's text is made from it.
+    const written = new StateView(this.state);
     const views = new Map<number | undefined, string>();
     for (const clientId of this.members) {
       const viewer = this.seatOf(clientId)?.playerId;
       let stateData = views.get(viewer);
       if (stateData === undefined) {
-        stateData = toStateData(this.view(fullText, viewer, options.omitLogs));
+        stateData = toStateData(this.view(written, viewer, options.omitLogs));
         views.set(viewer, stateData);
       }
       this.context.send(clientId, gameEvent(this.gameId, 'stateChange'), {
@@ -254,13 +253,13 @@ export class Table {
     }
   }
 
-  private view(fullText: string, viewer: number | undefined, omitLogs: boolean): string {
+  private view(state: StateView, viewer: number | undefined, omitLogs: boolean): string {
     const clientIds = new Map(
       this.seats
         .filter((seat) => seat.clientId !== seat.playerId)
         .map((seat) => [seat.playerId, seat.clientId]),
     );
-    return viewText(fullText, {
+    return state.text({
       viewer,
       hiddenCardName: this.context.hiddenCardName,
       clientIds,

@@ -1,8 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Ajv } from 'ajv';
 import {
   Base64,
+  GAME_ACTION_NAMES,
+  GAME_ACTIONS,
+  GAME_ID_SCHEMA,
+  gameActionEvent,
   PlayerType,
   Replay,
   SlotType,
@@ -25,7 +30,7 @@ import { APP_CONFIG, defaultAppConfig } from '../net/app-config';
 import type { GameSession } from '../net/game-session';
 import { SessionService } from '../net/session.service';
 import { SocketService } from '../net/socket.service';
-import { type FakeSocket, provideFakeSockets } from '../net/testing/fake-socket';
+import { type EmittedEvent, type FakeSocket, provideFakeSockets } from '../net/testing/fake-socket';
 import { AlertService } from '../ui/alert/alert.service';
 import { GameService } from './game.service';
 
@@ -97,6 +102,79 @@ function setUp(language = 'en') {
     toast: TestBed.inject(AlertService).toast as ReturnType<typeof vi.fn>,
   };
 }
+
+const target = { player: PlayerType.BOTTOM_PLAYER, slot: SlotType.BENCH, index: 2 };
+/** Every action operation with arguments, the event it must send and the payload. */
+const ACTION_CASES: [string, (games: GameService) => void, string, Record<string, unknown>][] = [
+  [
+    'play',
+    (games) => games.play(5, ['A', 'A', 'B']),
+    'game:action:play',
+    { gameId: 5, deck: ['A', 'A', 'B'] },
+  ],
+  [
+    'ability',
+    (games) => games.ability(5, 'Sun Dance', target),
+    'game:action:ability',
+    { gameId: 5, ability: 'Sun Dance', target },
+  ],
+  [
+    'attack',
+    (games) => games.attack(5, 'Gust'),
+    'game:action:attack',
+    { gameId: 5, attack: 'Gust' },
+  ],
+  ['stadium', (games) => games.stadium(5), 'game:action:stadium', { gameId: 5 }],
+  [
+    'resolvePrompt',
+    (games) => games.resolvePrompt(5, 3, [0, 2]),
+    'game:action:resolvePrompt',
+    { gameId: 5, id: 3, result: [0, 2] },
+  ],
+  [
+    'resolvePrompt cancelled',
+    (games) => games.resolvePrompt(5, 3, null),
+    'game:action:resolvePrompt',
+    { gameId: 5, id: 3, result: null },
+  ],
+  [
+    'playCardAction',
+    (games) => games.playCardAction(5, 4, target),
+    'game:action:playCard',
+    { gameId: 5, handIndex: 4, target },
+  ],
+  [
+    'reorderBenchAction',
+    (games) => games.reorderBenchAction(5, 0, 3),
+    'game:action:reorderBench',
+    { gameId: 5, from: 0, to: 3 },
+  ],
+  [
+    'reorderHandAction',
+    (games) => games.reorderHandAction(5, [2, 0, 1]),
+    'game:action:reorderHand',
+    { gameId: 5, order: [2, 0, 1] },
+  ],
+  [
+    'retreatAction',
+    (games) => games.retreatAction(5, 1),
+    'game:action:retreat',
+    { gameId: 5, to: 1 },
+  ],
+  ['passTurnAction', (games) => games.passTurnAction(5), 'game:action:passTurn', { gameId: 5 }],
+  [
+    'appendLogAction',
+    (games) => games.appendLogAction(5, 'good game'),
+    'game:action:appendLog',
+    { gameId: 5, message: 'good game' },
+  ],
+  [
+    'changeAvatarAction',
+    (games) => games.changeAvatarAction(5, ''),
+    'game:action:changeAvatar',
+    { gameId: 5, avatarName: '' },
+  ],
+];
 
 describe('GameService', () => {
   let games: GameService;
@@ -263,86 +341,51 @@ describe('GameService', () => {
   });
 
   describe('actions', () => {
-    const target = { player: PlayerType.BOTTOM_PLAYER, slot: SlotType.BENCH, index: 2 };
-    const cases: [string, () => void, string, Record<string, unknown>][] = [
-      [
-        'play',
-        () => games.play(5, ['A', 'A', 'B']),
-        'game:action:play',
-        { gameId: 5, deck: ['A', 'A', 'B'] },
-      ],
-      [
-        'ability',
-        () => games.ability(5, 'Sun Dance', target),
-        'game:action:ability',
-        { gameId: 5, ability: 'Sun Dance', target },
-      ],
-      [
-        'attack',
-        () => games.attack(5, 'Gust'),
-        'game:action:attack',
-        { gameId: 5, attack: 'Gust' },
-      ],
-      ['stadium', () => games.stadium(5), 'game:action:stadium', { gameId: 5 }],
-      [
-        'resolvePrompt',
-        () => games.resolvePrompt(5, 3, [0, 2]),
-        'game:action:resolvePrompt',
-        { gameId: 5, id: 3, result: [0, 2] },
-      ],
-      [
-        'resolvePrompt cancelled',
-        () => games.resolvePrompt(5, 3, null),
-        'game:action:resolvePrompt',
-        { gameId: 5, id: 3, result: null },
-      ],
-      [
-        'playCardAction',
-        () => games.playCardAction(5, 4, target),
-        'game:action:playCard',
-        { gameId: 5, handIndex: 4, target },
-      ],
-      [
-        'reorderBenchAction',
-        () => games.reorderBenchAction(5, 0, 3),
-        'game:action:reorderBench',
-        { gameId: 5, from: 0, to: 3 },
-      ],
-      [
-        'reorderHandAction',
-        () => games.reorderHandAction(5, [2, 0, 1]),
-        'game:action:reorderHand',
-        { gameId: 5, order: [2, 0, 1] },
-      ],
-      [
-        'retreatAction',
-        () => games.retreatAction(5, 1),
-        'game:action:retreat',
-        { gameId: 5, to: 1 },
-      ],
-      ['passTurnAction', () => games.passTurnAction(5), 'game:action:passTurn', { gameId: 5 }],
-      [
-        'appendLogAction',
-        () => games.appendLogAction(5, 'good game'),
-        'game:action:appendLog',
-        { gameId: 5, message: 'good game' },
-      ],
-      [
-        'changeAvatarAction',
-        () => games.changeAvatarAction(5, ''),
-        'game:action:changeAvatar',
-        { gameId: 5, avatarName: '' },
-      ],
-    ];
-
-    it.each(cases)('%s sends its event with gameId first', (_, act, event, payload) => {
-      act();
+    it.each(ACTION_CASES)('%s sends its event with gameId first', (_, act, event, payload) => {
+      act(games);
       const emit = socket.lastEmit(event)!;
       expect(emit.args).toEqual([payload]);
       expect(Object.keys(emit.args[0] as object)).toEqual(Object.keys(payload));
       emit.ack(OK({ ignored: true }));
       expect(toast).not.toHaveBeenCalled();
       expect(socket.emitted).toHaveLength(1);
+    });
+  });
+
+  describe('the shared game action contract', () => {
+    const ajv = new Ajv();
+    /** The schema of every event a player sends to a table. */
+    const schemas = new Map<string, object>([
+      ['game:join', GAME_ID_SCHEMA],
+      ['game:leave', GAME_ID_SCHEMA],
+      ...GAME_ACTION_NAMES.map((name): [string, object] => [
+        gameActionEvent(name),
+        GAME_ACTIONS[name],
+      ]),
+    ]);
+
+    /** Every emit of every sending operation: joining, each action, leaving. */
+    function sendAll(): EmittedEvent[] {
+      joined(5);
+      for (const [, act] of ACTION_CASES) act(games);
+      games.leave(5);
+      return socket.emitted;
+    }
+
+    it('accepts every payload that the service sends, and refuses it without its game id', () => {
+      for (const { event, args } of sendAll()) {
+        const schema = schemas.get(event);
+        expect(schema, event).toBeDefined();
+        const validate = ajv.compile(schema!);
+        expect(validate(args[0]), `${event}: ${ajv.errorsText(validate.errors)}`).toBe(true);
+        const { gameId: _gameId, ...withoutGameId } = args[0] as object as Record<string, unknown>;
+        expect(validate(typeof args[0] === 'number' ? null : withoutGameId), event).toBe(false);
+      }
+    });
+
+    it('has every game action sent by some operation', () => {
+      const sent = new Set(sendAll().map(({ event }) => event));
+      expect([...schemas.keys()].filter((event) => !sent.has(event))).toEqual([]);
     });
   });
 

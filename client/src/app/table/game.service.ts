@@ -1,25 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import {
   Base64,
+  gameActionEvent,
   gameEvent,
   StateSerializer,
-  type AbilityAction,
-  type AppendLogAction,
-  type AttackAction,
   type CardTarget,
-  type ChangeAvatarAction,
+  type GameActionName,
+  type GameActionPayload,
   type GameSessionData,
-  type PassTurnAction,
-  type PlayAction,
-  type PlayCardAction,
   type PlayerStats,
   type PlayerStatsResponse,
-  type ReorderBenchAction,
-  type ReorderHandAction,
   type Replay,
-  type ResolvePromptAction,
-  type RetreatAction,
-  type StadiumAction,
   type State,
   type StateChangeEvent,
 } from '@kestrova/core';
@@ -169,59 +160,63 @@ export class GameService implements LobbyTables {
 
   /** Starts the match with the chosen deck, one full card name per copy. */
   play(gameId: number, deck: string[]): void {
-    this.send<PlayAction>('game:action:play', { gameId, deck });
+    this.send('play', { gameId, deck });
   }
 
   /** Uses the power `ability` of the card at `target`. */
   ability(gameId: number, ability: string, target: CardTarget): void {
-    this.send<AbilityAction>('game:action:ability', { gameId, ability, target });
+    this.send('ability', { gameId, ability, target });
   }
 
   attack(gameId: number, attack: string): void {
-    this.send<AttackAction>('game:action:attack', { gameId, attack });
+    this.send('attack', { gameId, attack });
   }
 
   /** Uses the Stadium in play. */
   stadium(gameId: number): void {
-    this.send<StadiumAction>('game:action:stadium', { gameId });
+    this.send('stadium', { gameId });
   }
 
   /** Answers the prompt `id`; a null result cancels it. */
-  resolvePrompt(gameId: number, id: number, result: ResolvePromptAction['result']): void {
-    this.send<ResolvePromptAction>('game:action:resolvePrompt', { gameId, id, result });
+  resolvePrompt(
+    gameId: number,
+    id: number,
+    result: GameActionPayload<'resolvePrompt'>['result'],
+  ): void {
+    this.send('resolvePrompt', { gameId, id, result });
   }
 
   /** Plays the hand card at `handIndex` onto `target`. */
   playCardAction(gameId: number, handIndex: number, target: CardTarget): void {
-    this.send<PlayCardAction>('game:action:playCard', { gameId, handIndex, target });
+    this.send('playCard', { gameId, handIndex, target });
   }
 
   reorderBenchAction(gameId: number, from: number, to: number): void {
-    this.send<ReorderBenchAction>('game:action:reorderBench', { gameId, from, to });
+    this.send('reorderBench', { gameId, from, to });
   }
 
   /** Puts the hand in a new order, given as the old hand indexes. */
   reorderHandAction(gameId: number, order: number[]): void {
-    this.send<ReorderHandAction>('game:action:reorderHand', { gameId, order });
+    this.send('reorderHand', { gameId, order });
   }
 
   /** Retreats the Active Pokémon; the Benched one at `to` becomes Active. */
   retreatAction(gameId: number, to: number): void {
-    this.send<RetreatAction>('game:action:retreat', { gameId, to });
+    this.send('retreat', { gameId, to });
   }
 
   passTurnAction(gameId: number): void {
-    this.send<PassTurnAction>('game:action:passTurn', { gameId });
+    this.send('passTurn', { gameId });
   }
 
   /** Writes a chat text into the table's log. */
   appendLogAction(gameId: number, message: string): void {
-    this.send<AppendLogAction>('game:action:appendLog', { gameId, message });
+    this.send('appendLog', { gameId, message });
   }
 
   /** Shows another of the user's avatars at the table; "" for the default one. */
   changeAvatarAction(gameId: number, avatarName: string): void {
-    this.send<ChangeAvatarAction>('game:action:changeAvatar', { gameId, avatarName });
+    this.send('changeAvatar', { gameId, avatarName });
   }
 
   /**
@@ -245,8 +240,10 @@ export class GameService implements LobbyTables {
     return typeof group === 'object' && group !== null && Object.hasOwn(group, key);
   }
 
-  private send<T>(event: string, payload: T): void {
-    this.socket.emit(event, payload).subscribe({ error: (error) => this.handleError(error) });
+  private send<K extends GameActionName>(action: K, payload: GameActionPayload<K>): void {
+    this.socket
+      .emit(gameActionEvent(action), payload)
+      .subscribe({ error: (error) => this.handleError(error) });
   }
 
   private startListening(gameId: number): void {

@@ -1,25 +1,30 @@
 import fc from 'fast-check';
-import {
-  Base64,
-  type Card,
-  CardList,
-  ChooseCardsPrompt,
-  deepClone,
-  GameLog,
-  GameCardMessage,
-  Player,
-  PokemonCardList,
-  ShowCardsPrompt,
-  State,
-  StateLog,
-  StateSerializer,
-} from '@kestrova/core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SET_CARDS } from '../cards/set/index.js';
-import { toStateData, viewText } from './state-view.js';
+import {
+  LATE_GAME,
+  Random,
+  advance,
+  makeCatalogue,
+  makeLateGameState,
+  recordMatch,
+} from '../../test/match-generator.js';
+import { type Card, isCard } from '../model/card/card.js';
+import { CardList } from '../model/card-list.js';
+import { deepClone } from '../model/deep-clone.js';
+import { GameCardMessage, GameLog } from '../model/game-message.js';
+import { Player } from '../model/player.js';
+import { PokemonCardList } from '../model/pokemon-card-list.js';
+import { ChooseCardsPrompt } from '../model/prompts/choose-cards-prompt.js';
+import { ShowCardsPrompt } from '../model/prompts/show-cards-prompt.js';
+import { State } from '../model/state.js';
+import { StateLog } from '../model/state-log.js';
+import { Base64 } from './base64.js';
+import { StateSerializer } from './state-serializer.js';
+import { StateView, toStateData } from './state-view.js';
 
-const HIDDEN = SET_CARDS[0].fullName;
-const NAMES = SET_CARDS.map((card) => card.fullName);
+const CATALOGUE = makeCatalogue(40);
+const HIDDEN = CATALOGUE[0].fullName;
+const NAMES = CATALOGUE.map((card) => card.fullName);
 const serializer = new StateSerializer();
 
 /** Piles of a player by member, written as catalogue positions of their cards. */
@@ -36,7 +41,7 @@ interface PlayerLayout {
 function makeState(layouts: PlayerLayout[]): State {
   const state = new State();
   const card = (position: number): Card => {
-    const copy = deepClone(SET_CARDS[position]);
+    const copy = deepClone(CATALOGUE[position]);
     copy.id = state.cardNames.length;
     state.cardNames.push(copy.fullName);
     return copy;
@@ -66,7 +71,7 @@ function makeState(layouts: PlayerLayout[]): State {
 /** The state the viewer's client reads from the view. */
 function view(state: State, viewer: number | undefined, clientIds?: Map<number, number>): State {
   return serializer.deserialize(
-    viewText(serializer.serialize(state), { viewer, hiddenCardName: HIDDEN, clientIds }),
+    new StateView(state).text({ viewer, hiddenCardName: HIDDEN, clientIds }),
   );
 }
 
@@ -74,7 +79,7 @@ const names = (list: CardList) => list.cards.map((card) => card.fullName);
 const hiddenOf = (count: number) => Array<string>(count).fill(HIDDEN);
 
 describe('the state a connection sees', () => {
-  beforeAll(() => StateSerializer.setKnownCards(SET_CARDS));
+  beforeAll(() => StateSerializer.setKnownCards(CATALOGUE));
 
   const layouts: PlayerLayout[] = [
     { id: 1, deck: [5, 6, 7], hand: [1, 2], discard: [3], active: [4], prizes: [[8], [9]] },
@@ -187,7 +192,7 @@ describe('the state a connection sees', () => {
   });
 
   it('does not change with the identities or ids of the cards the viewer may not see', () => {
-    const position = fc.integer({ min: 0, max: SET_CARDS.length - 1 });
+    const position = fc.integer({ min: 0, max: CATALOGUE.length - 1 });
     const pile = fc.array(position, { maxLength: 6 });
     fc.assert(
       fc.property(
@@ -219,12 +224,133 @@ describe('the state a connection sees', () => {
           });
 
           const text = (state: State) =>
-            viewText(serializer.serialize(state), { viewer: 1, hiddenCardName: HIDDEN });
+            new StateView(state).text({ viewer: 1, hiddenCardName: HIDDEN });
           expect(text(after)).toBe(text(before));
         },
       ),
+      { numRuns: 100 },
     );
-  });
+  }, 30_000);
+});
+
+/** The ids of the cards reachable from a value; records that `skip` names are not entered. */
+function cardIds(value: unknown, skip: (value: object) => boolean = () => false): Set<number> {
+  const ids = new Set<number>();
+  const seen = new Set<object>();
+  const walk = (next: unknown): void => {
+    if (typeof next !== 'object' || next === null || seen.has(next)) return;
+    seen.add(next);
+    if (isCard(next)) ids.add(next.id);
+    else if (!skip(next)) Object.values(next).forEach(walk);
+  };
+  walk(value);
+  return ids;
+}
+
+/**
+ * The ids of the cards the rules hide from `viewer`: every secret pile and every deck, and the
+ * hands of the others unless public, less what the viewer's own face-up prompts show (not
+ * entering the players they name).
+ */
+function hiddenFrom(state: State, viewer: number | undefined): Set<number> {
+  const hidden = new Set<number>();
+  for (const player of state.players) {
+    const piles = [player.active, ...player.bench, ...player.prizes, player.discard, player.hand];
+    const others = player.id !== viewer && !player.hand.isPublic ? [player.hand] : [];
+    for (const list of [player.deck, ...piles.filter((pile) => pile.isSecret), ...others]) {
+      for (const card of list.cards) hidden.add(card.id);
+    }
+  }
+  for (const prompt of state.prompts) {
+    const faceDown = (prompt as Partial<ChooseCardsPrompt>).options?.isSecret === true;
+    if (prompt.playerId !== viewer || faceDown) continue;
+    for (const id of cardIds(prompt, (value) => value instanceof Player)) hidden.delete(id);
+  }
+  return hidden;
+}
+
+/** The piles of a player that the player sees face up, as id and name of each card. */
+function ownVisibleCards(player: Player): [number, string][][] {
+  return [player.hand, player.discard, player.active, ...player.bench]
+    .filter((list) => !list.isSecret)
+    .map((list) => list.cards.map((card): [number, string] => [card.id, card.fullName]));
+}
+
+/** Checks what `viewer` sees of `state`: nothing of a hidden card, all of their own cards. */
+function expectFairView(state: State, viewer: number | undefined): void {
+  const text = new StateView(state).text({ viewer, hiddenCardName: HIDDEN });
+  const seen = serializer.deserialize(text);
+  const hidden = hiddenFrom(state, viewer);
+  const reachable = cardIds(seen);
+  expect([...hidden].filter((id) => reachable.has(id))).toEqual([]);
+  const namesShown = seen.cardNames.filter(
+    (name, id) => name !== HIDDEN && (hidden.has(id) || id >= state.cardNames.length),
+  );
+  expect(namesShown).toEqual([]);
+  const own = state.players.find((player) => player.id === viewer);
+  if (own) {
+    const seenOwn = seen.players.find((player) => player.id === viewer)!;
+    expect(ownVisibleCards(seenOwn)).toEqual(ownVisibleCards(own));
+  }
+}
+
+// Cards enough for every pile: in play 14, Prize cards 6, discarded 4, hand 7, deck 9.
+const SMALL = { ...LATE_GAME, cardsPerPlayer: 40, discardSize: 4, logCount: 2 };
+const viewers = fc.constantFrom(1, 2, undefined);
+
+describe('every view of generated and recorded states', () => {
+  beforeAll(() => StateSerializer.setKnownCards(CATALOGUE));
+
+  it('hides every card the rules hide and shows a player all of their own', () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          seed: fc.integer({ min: 1, max: 10_000 }),
+          steps: fc.nat(20),
+          handPublic: fc.boolean(),
+          deckSecret: fc.boolean(),
+          discardSecret: fc.boolean(),
+          handChoice: fc.constantFrom('none', 'face up', 'face down'),
+        }),
+        viewers,
+        (settings, viewer) => {
+          const state = makeLateGameState(CATALOGUE, SMALL, settings.seed);
+          const random = new Random(settings.seed);
+          for (let step = 0; step < settings.steps; step++) advance(state, random);
+          const [first, second] = state.players;
+          second.hand.isPublic = settings.handPublic;
+          first.deck.isSecret = settings.deckSecret;
+          first.discard.isSecret = settings.discardSecret;
+          // A choice among the other player's hand, face up or face down.
+          if (settings.handChoice !== 'none') {
+            state.prompts.push(
+              new ChooseCardsPrompt(
+                first.id,
+                GameCardMessage.CHOOSE_CARD_TO_DISCARD,
+                second.hand,
+                {},
+                { isSecret: settings.handChoice === 'face down' },
+              ),
+            );
+          }
+          expectFairView(state, viewer);
+        },
+      ),
+      { numRuns: 100 },
+    );
+  }, 30_000);
+
+  it('hides the same in each recorded state of a match', () => {
+    const texts = recordMatch(makeLateGameState(CATALOGUE, SMALL), 60, (state) =>
+      serializer.serialize(state),
+    );
+    fc.assert(
+      fc.property(fc.nat(texts.length - 1), viewers, (position, viewer) => {
+        expectFairView(serializer.deserialize(texts[position]), viewer);
+      }),
+      { numRuns: 40 },
+    );
+  }, 30_000);
 });
 
 describe('state data', () => {

@@ -1,0 +1,272 @@
+// What one viewer may see of a state: the serialized text of the state in which every card the
+// viewer may not see is a stand-in card that tells nothing about the real one. The state is
+// written once; each viewer's text is a rewritten copy of that written value.
+import type { State } from '../model/state.js';
+import { Base64 } from './base64.js';
+import { followMember, isRecord, type JsonRecord } from './members.js';
+import { writeState } from './state-serializer.js';
+
+/** Whom a view is for and how players are named in it. */
+export interface ViewOptions {
+  /** The id of the viewing player; undefined for a spectator, who owns no pile. */
+  viewer: number | undefined;
+  /** Full name of the catalogue card that stands in for every card the viewer may not see. */
+  hiddenCardName: string;
+  /** The client id to show for a player id, where they differ (a seat moved by a rejoin). */
+  clientIds?: ReadonlyMap<number, number>;
+  /** Leaves out the state's log lines, for a state that was sent with them before. */
+  omitLogs?: boolean;
+}
+
+const PILE_TYPES = new Set(['CardList', 'PokemonCardList']);
+
+function isPile(value: unknown): value is JsonRecord {
+  return isRecord(value) && typeof value['_type'] === 'string' && PILE_TYPES.has(value['_type']);
+}
+
+function isPrompt(value: JsonRecord): boolean {
+  const type = value['_type'];
+  return typeof type === 'string' && type.endsWith('Prompt') && 'playerId' in value;
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The piles a member of a player holds: one pile, or a list of them (Bench, Prize cards). */
+function pilesOf(value: unknown): JsonRecord[] {
+  return isPile(value) ? [value] : listOf(value).filter(isPile);
+}
+
+function isId(value: unknown): value is number {
+  return typeof value === 'number';
+}
+
+/** The ids of a pile's cards, its tool included. */
+function pileCards(pile: JsonRecord): number[] {
+  const cards = listOf(pile['cards']).filter(isId);
+  return isId(pile['tool']) ? [...cards, pile['tool']] : cards;
+}
+
+/** Piles that the rules of the game lay face up: cards in play and discarded cards. */
+const FACE_UP_PILES = new Set(['active', 'bench', 'discard', 'stadium', 'supporter']);
+
+/**
+ * Whether the viewer may see a pile's cards: never when it is secret; always when it is public
+ * or lies face up by the rules; otherwise only when the viewer owns it. Decks are the exception
+ * to the last: nobody knows the order of a deck, its owner included.
+ */
+function isOpenPile(pile: JsonRecord, member: string, owns: boolean): boolean {
+  if (pile['isSecret'] === true) return false;
+  if (pile['isPublic'] === true || FACE_UP_PILES.has(member)) return true;
+  return owns && member !== 'deck';
+}
+
+/** A Choose cards prompt that shows its cards face down shows them to nobody. */
+function showsFaceDown(prompt: JsonRecord): boolean {
+  const options = prompt['options'];
+  return isRecord(options) && options['isSecret'] === true;
+}
+
+/** The value at a back-reference's path, or undefined. */
+function follow(outer: unknown, path: unknown): unknown {
+  if (typeof path !== 'string') return undefined;
+  let value = outer;
+  for (const member of path.split('.')) {
+    value = followMember(value, member);
+    if (value === undefined) return undefined;
+  }
+  return value;
+}
+
+/** Adds every card a prompt shows: its card records and its piles, written there or referred to. */
+function collectShown(value: unknown, outer: unknown, shown: Set<number>): void {
+  if (Array.isArray(value)) {
+    for (const element of value) collectShown(element, outer, shown);
+    return;
+  }
+  if (!isRecord(value)) return;
+  const type = value['_type'];
+  if (type === 'Card' && typeof value['index'] === 'number') {
+    shown.add(value['index']);
+  } else if (type === 'Ref') {
+    // Only piles are followed: a reference to a player shows nothing of its hidden piles.
+    const target = follow(outer, value['path']);
+    if (isPile(target)) for (const id of pileCards(target)) shown.add(id);
+  } else {
+    if (isPile(value)) for (const id of pileCards(value)) shown.add(id);
+    for (const member of Object.values(value)) collectShown(member, outer, shown);
+  }
+}
+
+function recordOf(value: unknown): JsonRecord | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+function isOwnPrompt(prompt: unknown, viewer: number | undefined): boolean {
+  return isRecord(prompt) && prompt['playerId'] === viewer;
+}
+
+/** The written state: the list of the players and the state record, and both as one value. */
+interface WrittenState {
+  players: unknown[];
+  state: JsonRecord;
+  outer: unknown;
+}
+
+/** The ids of the cards the viewer may see. */
+function visibleCards(written: WrittenState, viewer: number | undefined): Set<number> {
+  const { players, state, outer } = written;
+  const visible = new Set<number>();
+  for (const player of players.filter(isRecord)) {
+    const owns = viewer !== undefined && player['id'] === viewer;
+    for (const [member, value] of Object.entries(player)) {
+      for (const pile of pilesOf(value)) {
+        if (isOpenPile(pile, member, owns)) for (const id of pileCards(pile)) visible.add(id);
+      }
+    }
+  }
+  for (const prompt of listOf(state['prompts']).filter(isRecord)) {
+    if (isOwnPrompt(prompt, viewer) && !showsFaceDown(prompt)) {
+      collectShown(prompt, outer, visible);
+    }
+  }
+  return visible;
+}
+
+/**
+ * Gives hidden cards new ids after the last real one, in the order they are met, so that an id
+ * tells nothing but a position. One scope maps a hidden card to one stand-in wherever it occurs.
+ */
+class StandIns {
+  private count = 0;
+
+  constructor(
+    private readonly base: number,
+    private readonly visible: ReadonlySet<number>,
+  ) {}
+
+  get total(): number {
+    return this.count;
+  }
+
+  scope(): (id: number) => number {
+    const given = new Map<number, number>();
+    return (id) => {
+      if (this.visible.has(id)) return id;
+      let standIn = given.get(id);
+      if (standIn === undefined) {
+        standIn = this.base + this.count++;
+        given.set(id, standIn);
+      }
+      return standIn;
+    };
+  }
+}
+
+/** Copies a written value with its card ids mapped by `mapId` and its player ids by `clientIds`. */
+class ViewCopier {
+  constructor(private readonly clientIds: ReadonlyMap<number, number> | undefined) {}
+
+  copy(value: unknown, mapId: (id: number) => number): unknown {
+    if (Array.isArray(value)) return value.map((element) => this.copy(element, mapId));
+    if (!isRecord(value)) return value;
+    switch (value['_type']) {
+      case 'Ref':
+        // Never changed, so the written record serves every view.
+        return value;
+      case 'Card':
+        return isId(value['index']) ? { ...value, index: mapId(value['index']) } : value;
+    }
+    const out: JsonRecord = {};
+    // A pile's own cards take their stand-ins before any card record it holds.
+    const cards = isPile(value) ? this.pileIds(value, mapId) : undefined;
+    for (const [member, child] of Object.entries(value)) {
+      out[member] =
+        cards !== undefined && Object.hasOwn(cards, member)
+          ? cards[member]
+          : this.copy(child, mapId);
+    }
+    switch (value['_type']) {
+      case 'Player':
+        out['id'] = this.clientIdOf(value['id']);
+        break;
+      case 'StateLog':
+        out['client'] = this.clientIdOf(value['client']);
+        break;
+      default:
+        if (isPrompt(value)) out['playerId'] = this.clientIdOf(value['playerId']);
+    }
+    return out;
+  }
+
+  /** The mapped ids of a pile's cards and of its tool, by member. */
+  private pileIds(pile: JsonRecord, mapId: (id: number) => number): JsonRecord {
+    const ids: JsonRecord = {};
+    const cards = pile['cards'];
+    if (Array.isArray(cards))
+      ids['cards'] = cards.map((id: unknown) => (isId(id) ? mapId(id) : id));
+    if (isId(pile['tool'])) ids['tool'] = mapId(pile['tool']);
+    return ids;
+  }
+
+  private clientIdOf(id: unknown): unknown {
+    return typeof id === 'number' ? (this.clientIds?.get(id) ?? id) : id;
+  }
+}
+
+/** A state written once, from which the text each viewer may see is made. */
+export class StateView {
+  private readonly written: WrittenState;
+
+  constructor(state: State) {
+    const outer = writeState(state);
+    this.written = { players: listOf(outer[0]), state: recordOf(outer[1]) ?? {}, outer };
+  }
+
+  /** The serialized text of what `options.viewer` may see of the state. */
+  text(options: ViewOptions): string {
+    const { players, state } = this.written;
+    const names = listOf(state['cardNames']);
+    const visible = visibleCards(this.written, options.viewer);
+    const standIns = new StandIns(names.length, visible);
+    const copier = new ViewCopier(options.clientIds);
+
+    // The board's stand-ins are given in the order of the players, the prompts, the rest.
+    const board = standIns.scope();
+    const seenPlayers = copier.copy(players, board);
+    const prompts = listOf(state['prompts']).map((prompt) =>
+      // Another player's prompt gets stand-ins of its own, so that it ties none of its hidden
+      // cards to the viewer's piles.
+      copier.copy(prompt, isOwnPrompt(prompt, options.viewer) ? board : standIns.scope()),
+    );
+    const seenState: JsonRecord = {};
+    for (const [member, child] of Object.entries(state)) {
+      if (member === 'prompts') seenState[member] = prompts;
+      else if (member === 'logs' && options.omitLogs) seenState[member] = [];
+      else if (member !== 'cardNames') seenState[member] = copier.copy(child, board);
+      // Keeps its place; filled in once every stand-in is given.
+      else seenState[member] = undefined;
+    }
+
+    const hidden = options.hiddenCardName;
+    seenState['cardNames'] = [
+      ...names.map((name, id) => (visible.has(id) ? name : hidden)),
+      ...Array<string>(standIns.total).fill(hidden),
+    ];
+    return JSON.stringify([seenPlayers, seenState]);
+  }
+}
+
+/**
+ * State data of a serialized text. The client reads state data one byte per character, so
+ * characters above 255 (in chat lines, say) travel as JSON escapes, which read back the same.
+ */
+export function toStateData(text: string): string {
+  return Base64.encode(
+    text.replace(
+      /[\u0100-\uffff]/g,
+      (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    ),
+  );
+}
