@@ -33,7 +33,7 @@ import { CardsBaseService } from '../cards-base.service';
     TranslatePipe,
   ],
   templateUrl: './card-info-list-popup.html',
-  styleUrl: './card-info-list-popup.scss',
+  styleUrl: '../card-popup.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardInfoListPopup {

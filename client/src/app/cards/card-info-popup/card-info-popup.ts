@@ -34,7 +34,7 @@ import { openCardListPopup } from '../card-list-popup/card-list-popup';
     TranslatePipe,
   ],
   templateUrl: './card-info-popup.html',
-  styleUrl: './card-info-popup.scss',
+  styleUrl: '../card-popup.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardInfoPopup {
