@@ -31,3 +31,8 @@ export interface CardInfoData {
 export type CardInfoAction = { card: Card } & (
   { ability: string } | { attack: string } | { trainer: true }
 );
+
+/** Width of the single-card popup, at most the window's width. */
+export const CARD_INFO_WIDTH = '650px';
+/** Width of the popups that show a whole card list, at most the window's width. */
+export const CARD_LIST_WIDTH = '670px';

@@ -1,18 +1,25 @@
-import { inject, Injectable, PendingTasks } from '@angular/core';
+import { inject, Injectable, PendingTasks, type Type } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { StateSerializer, type Card } from '@kestrova/core';
 import { catchError, from, map, of, shareReplay, switchMap, tap, type Observable } from 'rxjs';
 
 import { ApiService } from '../net/api.service';
 import { SessionService } from '../net/session.service';
-import type { CardInfoAction, CardInfoData } from './card-info';
+import {
+  CARD_INFO_WIDTH,
+  CARD_LIST_WIDTH,
+  type CardInfoAction,
+  type CardInfoData,
+} from './card-info';
 import { compareCards } from './card-order';
 import { scanUrl } from './scan-url';
 
-/** Width of the single-card popup. */
-const CARD_INFO_WIDTH = '650px';
-/** Width of the popup that browses a whole card list. */
-const CARD_LIST_WIDTH = '670px';
+// The popups draw cards with widgets that use this service, and they are not needed before the
+// first tap on a card: they are fetched when first opened.
+const loadCardInfoPopup = () =>
+  import('./card-info-popup/card-info-popup').then((m) => m.CardInfoPopup);
+const loadCardInfoListPopup = () =>
+  import('./card-info-list-popup/card-info-list-popup').then((m) => m.CardInfoListPopup);
 
 /**
  * The server's card catalogue, kept once per sign-in: the sorted list, look-up by full name, the
@@ -62,26 +69,35 @@ export class CardsBaseService {
     return compareCards(a, b);
   }
 
-  /** Shows one card; gives the action it was closed with, or absent (also when it fails). */
+  /**
+   * Shows one card with the actions `data.options` allows; gives the action the popup was
+   * closed with, or absent (closed without one, or failed to open).
+   */
   showCardInfo(data: CardInfoData): Observable<CardInfoAction | undefined> {
-    return this.open(data, CARD_INFO_WIDTH);
-  }
-
-  /** Shows a whole card list when `data` has one; otherwise exactly `showCardInfo`. */
-  showCardInfoList(data: CardInfoData): Observable<CardInfoAction | undefined> {
-    return data.cardList ? this.open(data, CARD_LIST_WIDTH) : this.showCardInfo(data);
+    return this.open(loadCardInfoPopup, data, CARD_INFO_WIDTH);
   }
 
   /**
-   * Opens the popup at once, like every dialog of the application. The popup is loaded when
-   * first needed: it draws cards with widgets that use this service, so it is not imported here.
+   * Shows a whole card list when `data` has one, each card leading to its information with
+   * `data.options`; gives the action chosen there, or absent. Without a list: `showCardInfo`.
    */
-  private open(data: CardInfoData, width: string): Observable<CardInfoAction | undefined> {
+  showCardInfoList(data: CardInfoData): Observable<CardInfoAction | undefined> {
+    return data.cardList
+      ? this.open(loadCardInfoListPopup, data, CARD_LIST_WIDTH)
+      : this.showCardInfo(data);
+  }
+
+  /** Opens the popup as soon as it is fetched, without waiting for anybody to listen. */
+  private open(
+    load: () => Promise<Type<unknown>>,
+    data: CardInfoData,
+    width: string,
+  ): Observable<CardInfoAction | undefined> {
     // Keeps the application unstable until the dialog is open, as a synchronous open would.
     const opened = this.pendingTasks.add();
-    const closed = from(import('./card-view-popup/card-view-popup')).pipe(
-      map(({ CardViewPopup }) =>
-        this.dialog.open<unknown, CardInfoData, CardInfoAction>(CardViewPopup, {
+    const closed = from(load()).pipe(
+      map((popup) =>
+        this.dialog.open<unknown, CardInfoData, CardInfoAction>(popup, {
           data,
           width,
           maxWidth: '100%',

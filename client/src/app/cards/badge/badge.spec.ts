@@ -1,31 +1,36 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 
+import { renderHost } from '../testing/widget-testing';
 import { Badge } from './badge';
 
 @Component({
   imports: [Badge],
-  template: '<qarn-badge [color]="color()">12</qarn-badge>',
+  template: '<qarn-badge [color]="color()"><b>{{ text }}</b></qarn-badge>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly color = signal<string | undefined>(undefined);
+  readonly text = '<i>30</i>';
 }
 
 describe('Badge', () => {
-  it.each<[string, (string | undefined)[], string | null]>([
-    ['no colour until one is given', [undefined], null],
-    ['a named colour', ['warn'], 'warn'],
-    ['a new named colour replacing the old', ['primary', 'accent'], 'accent'],
-    ['an unknown value keeping the colour set before', ['primary', 'purple'], 'primary'],
-  ])('shows %s', (_case, colors, shown) => {
-    const fixture = TestBed.createComponent(Host);
-    for (const color of colors) {
-      fixture.componentInstance.color.set(color);
-      fixture.detectChanges();
+  it('draws its content unchanged in the last theme colour it was given', async () => {
+    const { host, root, stable } = await renderHost(Host);
+    const badge = root.querySelector('qarn-badge')!;
+    const colors = () => ['primary', 'accent', 'warn'].filter((c) => badge.classList.contains(c));
+    expect(colors()).toEqual(['primary']);
+    expect(badge.querySelector('b')?.textContent).toBe('<i>30</i>');
+    expect(badge.querySelector('i')).toBeNull();
+
+    for (const [given, shown] of [
+      ['warn', 'warn'],
+      ['purple', 'warn'],
+      [undefined, 'warn'],
+      ['accent', 'accent'],
+    ] as const) {
+      host.color.set(given);
+      await stable();
+      expect(colors()).toEqual([shown]);
     }
-    const badge = fixture.nativeElement.querySelector('qarn-badge') as HTMLElement;
-    expect(badge.getAttribute('data-color')).toBe(shown);
-    expect(badge.textContent).toBe('12');
   });
 });

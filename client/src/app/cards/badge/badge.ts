@@ -1,26 +1,27 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
 
-export type BadgeColor = 'primary' | 'accent' | 'warn';
+import { nextThemeColor, type ThemeColor } from '../card-widgets';
 
-const COLORS: readonly string[] = ['primary', 'accent', 'warn'] satisfies BadgeColor[];
-
-function isBadgeColor(value: unknown): value is BadgeColor {
-  return typeof value === 'string' && COLORS.includes(value);
-}
-
-/** A small bold label on one line in a theme colour; a colour outside the three keeps the last. */
+/**
+ * A small bold label on one line in a theme colour: counts, damage, Special Conditions, turns.
+ * A `color` other than "primary", "accent" or "warn" keeps the colour shown before.
+ */
 @Component({
   selector: 'qarn-badge',
   template: '<ng-content />',
   styleUrl: './badge.scss',
-  host: { '[attr.data-color]': 'shownColor()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[class.primary]': 'shown() === "primary"',
+    '[class.accent]': 'shown() === "accent"',
+    '[class.warn]': 'shown() === "warn"',
+  },
 })
 export class Badge {
   readonly color = input<string>();
 
-  protected readonly shownColor = linkedSignal<string | undefined, BadgeColor | undefined>({
+  protected readonly shown = linkedSignal<string | undefined, ThemeColor>({
     source: this.color,
-    computation: (color, previous) => (isBadgeColor(color) ? color : previous?.value),
+    computation: (given, previous) => nextThemeColor(previous?.value ?? 'primary', given),
   });
 }

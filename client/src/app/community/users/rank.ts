@@ -1,11 +1,11 @@
 import { UserRank } from '@kestrova/core';
 
-import type { BadgeColor } from '../../cards/badge/badge';
+import type { ThemeColor } from '../../cards/card-widgets';
 
 /** What a rank shows: its text key and the badge colour (none for an unknown rank). */
 export interface RankView {
   key: string;
-  color?: BadgeColor;
+  color?: ThemeColor;
 }
 
 const RANKS: Readonly<Record<UserRank, RankView>> = {
