@@ -186,9 +186,17 @@ export class GameService implements LobbyTables {
     this.send<StadiumAction>('game:action:stadium', { gameId });
   }
 
-  /** Answers the prompt `id`; a null result cancels it. */
-  resolvePrompt(gameId: number, id: number, result: ResolvePromptAction['result']): void {
-    this.send<ResolvePromptAction>('game:action:resolvePrompt', { gameId, id, result });
+  /**
+   * Answers the prompt `id`; a null result cancels it. `refused` is called after the failure
+   * toast when the server refuses the answer (or does not acknowledge it in time).
+   */
+  resolvePrompt(
+    gameId: number,
+    id: number,
+    result: ResolvePromptAction['result'],
+    refused?: () => void,
+  ): void {
+    this.send<ResolvePromptAction>('game:action:resolvePrompt', { gameId, id, result }, refused);
   }
 
   /** Plays the hand card at `handIndex` onto `target`. */
@@ -245,8 +253,13 @@ export class GameService implements LobbyTables {
     return typeof group === 'object' && group !== null && Object.hasOwn(group, key);
   }
 
-  private send<T>(event: string, payload: T): void {
-    this.socket.emit(event, payload).subscribe({ error: (error) => this.handleError(error) });
+  private send<T>(event: string, payload: T, failed?: () => void): void {
+    this.socket.emit(event, payload).subscribe({
+      error: (error) => {
+        this.handleError(error);
+        failed?.();
+      },
+    });
   }
 
   private startListening(gameId: number): void {
