@@ -40,7 +40,7 @@ export class PromptFrame {
 
   readonly ok = output<void>();
   readonly cancelled = output<void>();
-  readonly reset = output<void>();
+  readonly resetChoices = output<void>();
 
   protected readonly locked = computed(() => this.lockWhenDeleted() && this.gameState().deleted);
 
