@@ -15,6 +15,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { GameSession } from '../../net/game-session';
 import { GameService } from '../../table/game.service';
 import { nextPromptEntry, sameEntry, type PromptEntry } from '../prompt-selection';
+import { PromptChooseCards } from '../cards/prompt-choose-cards';
+import { PromptChooseEnergy } from '../cards/prompt-choose-energy';
+import { PromptChoosePrize } from '../cards/prompt-choose-prize';
+import { PromptOrderCards } from '../cards/prompt-order-cards';
+import { PromptShowCards } from '../cards/prompt-show-cards';
 import { PromptAlert } from '../simple/prompt-alert';
 import { PromptChooseAttack } from '../simple/prompt-choose-attack';
 import { PromptConfirm } from '../simple/prompt-confirm';
@@ -46,6 +51,11 @@ const EXIT_ANIMATION = 'qarn-prompt-exit';
     PromptChooseAttack,
     PromptInvitePlayer,
     PromptGameOver,
+    PromptShowCards,
+    PromptChooseCards,
+    PromptChoosePrize,
+    PromptChooseEnergy,
+    PromptOrderCards,
   ],
   templateUrl: './prompt-panel.html',
   styleUrl: './prompt-panel.scss',

@@ -2,7 +2,10 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { CardList, Player, PokemonCardList, State, type Card, type Prompt } from '@kestrova/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
+import { vi } from 'vitest';
+
 import en from '../../../assets/i18n/en.json';
+import { APP_CONFIG, defaultAppConfig } from '../../net/app-config';
 import type { GameSession } from '../../net/game-session';
 import { GameService } from '../../table/game.service';
 import { AlertService } from '../../shell/alert/alert.service';
@@ -79,6 +82,10 @@ export function promptTestProviders(): {
     games,
     providers: [
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
+      {
+        provide: APP_CONFIG,
+        useValue: { ...defaultAppConfig(), apiUrl: 'http://server', enableImageCache: false },
+      },
       { provide: GameService, useValue: games },
       { provide: AlertService, useValue: { toast: vi.fn() } },
     ],
