@@ -15,6 +15,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { GameSession } from '../../net/game-session';
 import { GameService } from '../../table/game.service';
 import { nextPromptEntry, sameEntry, type PromptEntry } from '../prompt-selection';
+import { PromptAttachEnergy } from '../board/prompt-attach-energy';
+import { PromptChoosePokemon } from '../board/prompt-choose-pokemon';
+import { PromptMoveDamage } from '../board/prompt-move-damage';
+import { PromptMoveEnergy } from '../board/prompt-move-energy';
+import { PromptPutDamage } from '../board/prompt-put-damage';
 import { PromptChooseCards } from '../cards/prompt-choose-cards';
 import { PromptChooseEnergy } from '../cards/prompt-choose-energy';
 import { PromptChoosePrize } from '../cards/prompt-choose-prize';
@@ -56,6 +61,11 @@ const EXIT_ANIMATION = 'qarn-prompt-exit';
     PromptChoosePrize,
     PromptChooseEnergy,
     PromptOrderCards,
+    PromptChoosePokemon,
+    PromptAttachEnergy,
+    PromptMoveEnergy,
+    PromptMoveDamage,
+    PromptPutDamage,
   ],
   templateUrl: './prompt-panel.html',
   styleUrl: './prompt-panel.scss',
