@@ -41,6 +41,11 @@ export interface Settings {
   seatWait: number;
   /** The built client served at "/". */
   clientDir: string;
+  /**
+   * Browser tests only: the seed of a fixed arrangement (decks in the order given, chance from
+   * the seed). Refused when NODE_ENV is production.
+   */
+  testArrangement?: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -85,7 +90,22 @@ export function loadSettings(env: Environment = process.env): Settings {
     logLevel: value(env, 'LOG_LEVEL') ?? 'info',
     seatWait: integer(env, 'SEAT_WAIT', 180),
     clientDir: resolve(value(env, 'CLIENT_DIR') ?? defaultClientDir),
+    testArrangement: testArrangement(env),
   };
+}
+
+/** A fixed arrangement makes every match predictable: never on a production server. */
+function testArrangement(env: Environment): number | undefined {
+  if (value(env, 'TEST_ARRANGEMENT') === undefined) return undefined;
+  if (value(env, 'NODE_ENV') === 'production') {
+    throw new Error(
+      'Setting TEST_ARRANGEMENT is for browser tests only and is refused when NODE_ENV is ' +
+        'production. Remove it from the environment of this server.',
+    );
+  }
+  const seed = integer(env, 'TEST_ARRANGEMENT', 0);
+  if (seed >= 2 ** 32) throw new Error(`Setting TEST_ARRANGEMENT must be below 2^32, not ${seed}.`);
+  return seed;
 }
 
 function value(env: Environment, name: string): string | undefined {
