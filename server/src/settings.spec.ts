@@ -27,6 +27,7 @@ describe('settings', () => {
       loginBackoffAfter: 5,
       loginBackoffStart: 30,
       loginBackoffMax: 900,
+      testArrangement: undefined,
     });
     expect(settings.rateLimitMax).toBeGreaterThanOrEqual(600);
   });
@@ -75,5 +76,20 @@ describe('settings', () => {
     expect(() =>
       loadSettings({ DATA_DIR: dataDir, SMTP_HOST: 'mail.example', [name]: value }),
     ).toThrow(name);
+  });
+
+  it.each([
+    [{ TEST_ARRANGEMENT: '42' }, 42],
+    [{ TEST_ARRANGEMENT: '7', NODE_ENV: 'test' }, 7],
+  ])('read the fixed arrangement of browser tests %o', (env, seed) => {
+    expect(loadSettings({ DATA_DIR: dataDir, ...env }).testArrangement).toBe(seed);
+  });
+
+  it.each([
+    [{ TEST_ARRANGEMENT: '42', NODE_ENV: 'production' }, /refused when NODE_ENV is production/],
+    [{ TEST_ARRANGEMENT: 'yes' }, /whole number/],
+    [{ TEST_ARRANGEMENT: String(2 ** 32) }, /below 2\^32/],
+  ])('refuse the fixed arrangement %o', (env, message) => {
+    expect(() => loadSettings({ DATA_DIR: dataDir, ...env })).toThrow(message);
   });
 });

@@ -64,6 +64,11 @@ export interface Settings {
   clientDir: string;
   replayImport: ReplayImportSettings;
   quotas: StorageQuotas;
+  /**
+   * Browser tests only: the seed of a fixed arrangement (decks in the order given, chance from
+   * the seed). Refused when NODE_ENV is production.
+   */
+  testArrangement?: number;
 }
 
 /** Bounds of reading imported replay data, and how often one user may import. */
@@ -158,7 +163,22 @@ export function loadSettings(env: Environment = process.env): Settings {
       avatars: integer(env, 'AVATAR_QUOTA', 20),
       bytes: integer(env, 'STORAGE_QUOTA', 32 * 1024 * 1024),
     },
+    testArrangement: testArrangement(env),
   };
+}
+
+/** A fixed arrangement makes every match predictable: never on a production server. */
+function testArrangement(env: Environment): number | undefined {
+  if (value(env, 'TEST_ARRANGEMENT') === undefined) return undefined;
+  if (value(env, 'NODE_ENV') === 'production') {
+    throw new Error(
+      'Setting TEST_ARRANGEMENT is for browser tests only and is refused when NODE_ENV is ' +
+        'production. Remove it from the environment of this server.',
+    );
+  }
+  const seed = integer(env, 'TEST_ARRANGEMENT', 0);
+  if (seed >= 2 ** 32) throw new Error(`Setting TEST_ARRANGEMENT must be below 2^32, not ${seed}.`);
+  return seed;
 }
 
 function value(env: Environment, name: string): string | undefined {

@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto';
 import {
   GameCoreError,
   GameMessage,
@@ -11,11 +10,12 @@ import {
 } from '@kestrova/core';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CardCatalogue } from '../cards/catalogue.js';
-import { type ActionResult, createRandom, type GameAction, Match } from '../engine/index.js';
+import { type ActionResult, type GameAction, Match } from '../engine/index.js';
 import type { Repositories } from '../repositories/index.js';
 import { RequestRefusal } from '../socket/ack.js';
 import type { Client } from '../socket/client-registry.js';
 import type { Lobby } from '../socket/lobby.js';
+import { tableRandom } from './arrangement.js';
 import { storeMatch } from './match-results.js';
 import { Table, type TableContext } from './table.js';
 import type { TimerHandle, Timers } from '../timers.js';
@@ -28,6 +28,8 @@ export interface TablesOptions {
   timers: Timers;
   /** Milliseconds a seat waits for its dropped player to come back. */
   seatWait: number;
+  /** Seed of the fixed arrangement of browser tests; absent in normal play. */
+  testArrangement?: number;
 }
 
 /** Milliseconds after its "core:getInfo" that a returning player hears of its tables again. */
@@ -93,7 +95,7 @@ export class Tables {
     const { timeLimit, recordingEnabled, rules } = request.gameSettings;
     const match = new Match({
       rules: new Rules(rules),
-      random: createRandom(randomInt(2 ** 32)),
+      random: tableRandom(this.options.testArrangement),
       catalogue,
       onError: (error) => log.error({ err: error }, 'a game action failed'),
     });

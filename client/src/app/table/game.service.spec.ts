@@ -402,6 +402,16 @@ describe('GameService', () => {
       },
     );
 
+    it('tells the caller of resolvePrompt about a refusal, after the toast, and not a success', () => {
+      const refused = vi.fn(() => expect(toast).toHaveBeenCalledTimes(1));
+      games.resolvePrompt(5, 3, true, refused);
+      socket.lastEmit('game:action:resolvePrompt')!.ack(OK());
+      expect(refused).not.toHaveBeenCalled();
+      games.resolvePrompt(5, 3, true, refused);
+      socket.lastEmit('game:action:resolvePrompt')!.ack(REFUSED('PROMPT_ALREADY_RESOLVED'));
+      expect(refused).toHaveBeenCalledTimes(1);
+    });
+
     it('an action without acknowledgement shows ERROR_UNKNOWN after the time limit', () => {
       vi.useFakeTimers();
       games.attack(5, 'Gust');

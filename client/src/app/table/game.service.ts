@@ -177,13 +177,17 @@ export class GameService implements LobbyTables {
     this.send('stadium', { gameId });
   }
 
-  /** Answers the prompt `id`; a null result cancels it. */
+  /**
+   * Answers the prompt `id`; a null result cancels it. `refused` is called after the failure
+   * toast when the server refuses the answer (or does not acknowledge it in time).
+   */
   resolvePrompt(
     gameId: number,
     id: number,
     result: GameActionPayload<'resolvePrompt'>['result'],
+    refused?: () => void,
   ): void {
-    this.send('resolvePrompt', { gameId, id, result });
+    this.send('resolvePrompt', { gameId, id, result }, refused);
   }
 
   /** Plays the hand card at `handIndex` onto `target`. */
@@ -240,10 +244,17 @@ export class GameService implements LobbyTables {
     return typeof group === 'object' && group !== null && Object.hasOwn(group, key);
   }
 
-  private send<K extends GameActionName>(action: K, payload: GameActionPayload<K>): void {
-    this.socket
-      .emit(gameActionEvent(action), payload)
-      .subscribe({ error: (error) => this.handleError(error) });
+  private send<K extends GameActionName>(
+    action: K,
+    payload: GameActionPayload<K>,
+    failed?: () => void,
+  ): void {
+    this.socket.emit(gameActionEvent(action), payload).subscribe({
+      error: (error) => {
+        this.handleError(error);
+        failed?.();
+      },
+    });
   }
 
   private startListening(gameId: number): void {

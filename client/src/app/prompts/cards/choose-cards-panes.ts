@@ -1,0 +1,141 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  untracked,
+  viewChildren,
+} from '@angular/core';
+import type { CdkDragDrop } from '@angular/cdk/drag-drop';
+import { MatIcon } from '@angular/material/icon';
+import type { Card, CardFilter } from '@kestrova/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { CardWidget } from '../../cards/card/card-widget';
+import { CardsBaseService } from '../../cards/cards-base.service';
+import { DRAG_DROP, SortableList, type DragItem } from '../../ui/drag-drop';
+import { CardsContainer } from '../cards-container/cards-container';
+import {
+  BOTTOM_LIST,
+  buildPanes,
+  chosenPositions,
+  moveCard,
+  PROMPT_CARD,
+  TOP_LIST,
+  type PaneId,
+  type PromptCardItem,
+} from './prompt-sortable';
+
+/** A dragged prompt card: its card and whether it is drawn face down. */
+export type PromptCardDrag = DragItem<typeof PROMPT_CARD, PromptCardItem>;
+
+/** Where the small button of a card puts it. */
+interface ButtonMove {
+  readonly pane: PaneId;
+  readonly position: number;
+  readonly icon: string;
+  readonly label: string;
+}
+
+const NO_FILTER: CardFilter = {};
+const NONE: readonly number[] = [];
+const NO_CARDBACKS: Readonly<Record<number, boolean>> = {};
+
+/**
+ * One pane of cards to order, or two to pick cards from the top into the bottom, by dragging
+ * (mouse and touch) or with the small button on each card. Every change of an input starts the
+ * choice over; every change of the choice is reported on `changeCards` as positions in `cards`:
+ * the top pane in one-pane mode, the bottom pane otherwise.
+ */
+@Component({
+  selector: 'qarn-choose-cards-panes',
+  imports: [CardsContainer, CardWidget, MatIcon, TranslatePipe, DRAG_DROP],
+  templateUrl: './choose-cards-panes.html',
+  styleUrls: ['../prompt-cards.scss', './choose-cards-panes.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChooseCardsPanes {
+  private readonly cardsBase = inject(CardsBaseService);
+
+  readonly cards = input.required<readonly Card[]>();
+  readonly filter = input<CardFilter>(NO_FILTER);
+  readonly blocked = input<readonly number[]>(NONE);
+  readonly cardbackMap = input<Readonly<Record<number, boolean>>>(NO_CARDBACKS);
+  readonly singlePaneMode = input(false);
+  readonly changeCards = output<number[]>();
+
+  protected readonly kind = PROMPT_CARD;
+  protected readonly panes = linkedSignal(() =>
+    buildPanes(this.cards(), this.filter(), this.blocked(), this.cardbackMap()),
+  );
+  /** The panes drawn: the top one always, the bottom one in two-pane mode. */
+  protected readonly paneViews = computed(() => {
+    const { top, bottom } = this.panes();
+    const views = [{ id: TOP_LIST as PaneId, items: top }];
+    return this.singlePaneMode() ? views : [...views, { id: BOTTOM_LIST as PaneId, items: bottom }];
+  });
+  private readonly lists = viewChildren(SortableList);
+
+  constructor() {
+    effect(() => {
+      const chosen = chosenPositions(this.panes(), untracked(this.singlePaneMode));
+      untracked(() => this.changeCards.emit(chosen));
+    });
+    // Drops between the panes as well as inside one: the kit tells the list the card lands in.
+    effect((onCleanup) => {
+      const subscriptions = this.lists().map((list) =>
+        list.dropList.dropped.subscribe((event: CdkDragDrop<unknown>) => {
+          const pane = list.element.dataset['pane'] as PaneId;
+          const item = event.item.data as PromptCardDrag | undefined;
+          if (event.isPointerOverContainer && item?.kind === PROMPT_CARD) {
+            this.move(item.data, pane, event.currentIndex);
+          }
+        }),
+      );
+      onCleanup(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+    });
+  }
+
+  protected dragOf(item: PromptCardItem): PromptCardDrag | undefined {
+    return item.isAvailable ? { kind: PROMPT_CARD, data: item } : undefined;
+  }
+
+  /** The button path of a card: one place earlier when ordering, else into the other pane. */
+  protected moveOf(pane: PaneId, position: number): ButtonMove | undefined {
+    if (this.singlePaneMode()) {
+      return position > 0
+        ? { pane, position: position - 1, icon: 'arrow_back', label: 'PROMPT_MOVE_CARD_EARLIER' }
+        : undefined;
+    }
+    const { top, bottom } = this.panes();
+    return pane === TOP_LIST
+      ? {
+          pane: BOTTOM_LIST,
+          position: bottom.length,
+          icon: 'arrow_downward',
+          label: 'PROMPT_PICK_CARD',
+        }
+      : {
+          pane: TOP_LIST,
+          position: top.length,
+          icon: 'arrow_upward',
+          label: 'PROMPT_PUT_BACK_CARD',
+        };
+  }
+
+  protected moveTo(item: PromptCardItem, move: ButtonMove): void {
+    this.move(item, move.pane, move.position);
+  }
+
+  private move(item: PromptCardItem, pane: PaneId, position: number): void {
+    this.panes.update((panes) => moveCard(panes, item.index, pane, position));
+  }
+
+  protected showInfo(item: PromptCardItem): void {
+    this.cardsBase.showCardInfo({ card: item.card, facedown: item.isSecret });
+  }
+}
