@@ -1,6 +1,6 @@
 import type { JSONSchemaType } from 'ajv';
 import type { CreateGameRequest, GameInfo, GameSessionData, PlayAction } from '@kestrova/core';
-import { onRequest } from '../socket/ack.js';
+import { onRequest, takeToken } from '../socket/ack.js';
 import type { SocketHandlers } from '../socket/socket-context.js';
 import {
   ACTION_SCHEMAS,
@@ -41,6 +41,8 @@ export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
       `game:action:${type}`,
       schema as JSONSchemaType<ActionPayload>,
       (payload) => {
+        // Chat lines count with private messages towards the user's message rate.
+        if (type === 'appendLog') takeToken(app.messageRate, client.userId);
         tables.act(client, payload.gameId, actionOf(type, payload));
         return null;
       },

@@ -23,6 +23,7 @@ export default fp<TablesPluginOptions>(
       log: app.log,
       timers: options.timers ?? systemTimers,
       seatWait: app.settings.seatWait * 1000,
+      limits: app.settings.tableLimits,
     });
     app.decorate('tables', tables);
     app.addHook('onClose', async () => tables.closeAll());
