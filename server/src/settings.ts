@@ -187,8 +187,8 @@ export function loadSettings(env: Environment = process.env): Settings {
     },
     conversationMessages: Math.max(1, integer(env, 'CONVERSATION_MESSAGES', 200)),
     socketLimits: {
-      requestBurst: Math.max(1, integer(env, 'SOCKET_REQUEST_BURST', 600)),
-      requestRate: integer(env, 'SOCKET_REQUEST_RATE', 300),
+      requestBurst: Math.max(1, integer(env, 'SOCKET_REQUEST_BURST', 1000)),
+      requestRate: integer(env, 'SOCKET_REQUEST_RATE', 500),
       messageBurst: Math.max(1, integer(env, 'MESSAGE_BURST', 20)),
       messageRate: integer(env, 'MESSAGE_RATE', 60),
       outputMax: integer(env, 'SOCKET_OUTPUT_MAX', 8 * 1024 * 1024),
