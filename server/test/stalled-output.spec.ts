@@ -43,6 +43,6 @@ describe('a client that stops reading', () => {
       }
       expect(left).toBe(true);
       expect(server.app.lobby.clients.get(clientId)).toBeUndefined();
-      },
+    },
   );
 });
