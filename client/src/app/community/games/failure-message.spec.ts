@@ -32,7 +32,7 @@ describe('failureMessageKey', () => {
   it.each([ApiErrorEnum.TABLES_LIMIT_REACHED, ApiErrorEnum.REQUESTS_LIMIT_REACHED])(
     "of the server's limit %s is a text of the English table",
     (key) => {
-      expect(failureMessageKey(refusal(key), en)).toBe(`GAME_MESSAGES.${key}`);
+      expect(failureMessageKey(refusal(key), en)).toBe(key);
     },
   );
 
