@@ -28,6 +28,15 @@ describe('settings', () => {
       loginBackoffStart: 30,
       loginBackoffMax: 900,
       testArrangement: undefined,
+      tableLimits: { perUser: 5, perClient: 3, total: 2000 },
+      socketLimits: {
+        requestBurst: 1000,
+        requestRate: 500,
+        messageBurst: 20,
+        messageRate: 60,
+        outputMax: 8 * 1024 * 1024,
+      },
+      conversationMessages: 200,
     });
     expect(settings.rateLimitMax).toBeGreaterThanOrEqual(600);
   });

@@ -69,6 +69,34 @@ export interface Settings {
    * the seed). Refused when NODE_ENV is production.
    */
   testArrangement?: number;
+  tableLimits: TableLimits;
+  socketLimits: SocketLimits;
+  /** Newest messages the answer of a conversation holds. */
+  conversationMessages: number;
+}
+
+/** How many tables may be open. */
+export interface TableLimits {
+  /** Tables one user may have open that wait for their match to start (see `Tables`). */
+  perUser: number;
+  /** The same, for one connection. */
+  perClient: number;
+  /** Tables the server holds in all, started or not. */
+  total: number;
+}
+
+/** Bounds of what one connection or user may make the socket layer do. */
+export interface SocketLimits {
+  /** Requests one connection may make at once (the size of its token bucket). */
+  requestBurst: number;
+  /** Requests per second that refill it. */
+  requestRate: number;
+  /** Private messages and chat lines one user may send at once, over all their connections. */
+  messageBurst: number;
+  /** Messages per minute that refill it. */
+  messageRate: number;
+  /** Bytes the server may hold unsent for one connection before it drops it. */
+  outputMax: number;
 }
 
 /** Bounds of reading imported replay data, and how often one user may import. */
@@ -164,6 +192,19 @@ export function loadSettings(env: Environment = process.env): Settings {
       bytes: integer(env, 'STORAGE_QUOTA', 32 * 1024 * 1024),
     },
     testArrangement: testArrangement(env),
+    tableLimits: {
+      perUser: integer(env, 'OPEN_TABLES_PER_USER', 5),
+      perClient: integer(env, 'OPEN_TABLES_PER_CLIENT', 3),
+      total: integer(env, 'TABLES_MAX', 2000),
+    },
+    conversationMessages: Math.max(1, integer(env, 'CONVERSATION_MESSAGES', 200)),
+    socketLimits: {
+      requestBurst: Math.max(1, integer(env, 'SOCKET_REQUEST_BURST', 1000)),
+      requestRate: integer(env, 'SOCKET_REQUEST_RATE', 500),
+      messageBurst: Math.max(1, integer(env, 'MESSAGE_BURST', 20)),
+      messageRate: integer(env, 'MESSAGE_RATE', 60),
+      outputMax: integer(env, 'SOCKET_OUTPUT_MAX', 8 * 1024 * 1024),
+    },
   };
 }
 

@@ -24,6 +24,8 @@ export enum ApiErrorEnum {
   AVATARS_LIMIT_REACHED = 'AVATARS_LIMIT_REACHED',
   /** The user's replays, decks and avatars would take more bytes than they may store. */
   STORAGE_LIMIT_REACHED = 'STORAGE_LIMIT_REACHED',
+  /** The user, or the connection, has as many tables waiting to be played as it may, or the server holds as many tables as it can. */
+  TABLES_LIMIT_REACHED = 'TABLES_LIMIT_REACHED',
   /** The server failed; the message carries no internal detail. */
   INTERNAL_ERROR = 'INTERNAL_ERROR',
 }

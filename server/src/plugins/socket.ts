@@ -1,7 +1,9 @@
-import { ApiErrorEnum } from '@kestrova/core';
+import { ApiErrorEnum, type SocketAck } from '@kestrova/core';
 import fp from 'fastify-plugin';
 import { Server, Socket, type DefaultEventsMap } from 'socket.io';
 import type { TokenClaims } from '../auth/token.js';
+import { guardOutput } from '../socket/output-guard.js';
+import { KeyedBuckets, TokenBucket } from '../socket/token-bucket.js';
 import { createTokenSessions } from '../socket/token-sessions.js';
 import { coreHandlers } from '../socket/handlers/core.js';
 import { messageHandlers } from '../socket/handlers/messages.js';
@@ -14,6 +16,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Disconnects the user's sockets, except those of the sign-in `keepSession`. */
     endSockets(userId: number, keepSession?: string): void;
+    /** Private messages and chat lines each user may still send now, over all their connections. */
+    messageRate: KeyedBuckets;
   }
 }
 
@@ -25,6 +29,11 @@ export interface SocketPluginOptions {
 /** Every event family served on a connection. */
 const HANDLER_FAMILIES: readonly SocketHandlers[] = [coreHandlers, messageHandlers, tableHandlers];
 
+const REQUESTS_LIMIT_REACHED: SocketAck<ApiErrorEnum> = {
+  message: ApiErrorEnum.REQUESTS_LIMIT_REACHED,
+  data: ApiErrorEnum.REQUESTS_LIMIT_REACHED,
+};
+
 interface SocketData {
   userId: number;
   claims: TokenClaims;
@@ -33,7 +42,8 @@ interface SocketData {
 /** Socket.IO on the HTTP server of the application; a connection needs a valid token in its query. */
 export default fp<SocketPluginOptions>(
   async (app, options) => {
-    const { corsOrigins } = app.settings;
+    const { corsOrigins, socketLimits: limits } = app.settings;
+    const timers = options.timers ?? systemTimers;
     const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(
       app.server,
       {
@@ -52,8 +62,12 @@ export default fp<SocketPluginOptions>(
       next();
     });
 
-    const sessions = createTokenSessions(options.timers ?? systemTimers, app.tokenIsCurrent);
+    const sessions = createTokenSessions(timers, app.tokenIsCurrent);
     app.decorate('endSockets', sessions.endUser);
+    app.decorate(
+      'messageRate',
+      new KeyedBuckets(limits.messageBurst, limits.messageRate / 60_000, () => timers.now()),
+    );
 
     app.lobby.useFanOut({
       emit: (event, payload, except) =>
@@ -64,6 +78,21 @@ export default fp<SocketPluginOptions>(
     io.on('connection', (socket) => {
       sessions.watch(socket, socket.data.claims);
       if (socket.disconnected) return;
+      guardOutput(socket, limits.outputMax, () =>
+        app.log.warn(
+          { userId: socket.data.userId },
+          'a connection that stopped reading is dropped',
+        ),
+      );
+      // Every request takes a token; one without is answered at once and goes no further.
+      const requests = new TokenBucket(limits.requestBurst, limits.requestRate / 1000, () =>
+        timers.now(),
+      );
+      socket.use((packet, next) => {
+        if (requests.take()) return next();
+        const ack = packet.at(-1);
+        if (typeof ack === 'function') ack(REQUESTS_LIMIT_REACHED);
+      });
       const client = app.lobby.connect(socket.data.userId, socket);
       for (const handlers of HANDLER_FAMILIES) handlers({ app, socket, client });
       socket.on('disconnect', () => app.lobby.disconnect(client.clientId));

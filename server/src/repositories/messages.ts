@@ -25,8 +25,8 @@ export interface MessagesRepository {
   create(senderId: number, receiverId: number, text: string, created: number): MessageRow;
   /** The conversations `userId` can see, newest first. */
   conversations(userId: number): ConversationRow[];
-  /** The messages between the two that `userId` can see, newest first. */
-  between(userId: number, partnerId: number): MessageRow[];
+  /** The newest `limit` messages between the two that `userId` can see, newest first. */
+  between(userId: number, partnerId: number, limit: number): MessageRow[];
   /** Marks what `partnerId` sent to `userId` as read; the number of messages changed. */
   markRead(userId: number, partnerId: number): number;
   /** Hides the conversation from `userId`; messages hidden from both are removed. */
@@ -67,8 +67,8 @@ export function createMessagesRepository(db: Database): MessagesRepository {
   const firstOfPair = db.prepare<{ user: number; partner: number }, Row>(
     `SELECT * FROM messages WHERE ${PAIR} ORDER BY id LIMIT 1`,
   );
-  const between = db.prepare<{ user: number; partner: number }, Row>(
-    `SELECT * FROM messages WHERE ${PAIR} AND ${VISIBLE} ORDER BY id DESC`,
+  const between = db.prepare<{ user: number; partner: number; limit: number }, Row>(
+    `SELECT * FROM messages WHERE ${PAIR} AND ${VISIBLE} ORDER BY id DESC LIMIT @limit`,
   );
   const markRead = db.prepare(
     'UPDATE messages SET is_read = 1 WHERE sender_id = @partner AND receiver_id = @user AND is_read = 0',
@@ -111,8 +111,8 @@ export function createMessagesRepository(db: Database): MessagesRepository {
         };
       });
     },
-    between: (userId, partnerId) =>
-      between.all({ user: userId, partner: partnerId }).map(toMessage),
+    between: (userId, partnerId, limit) =>
+      between.all({ user: userId, partner: partnerId, limit }).map(toMessage),
     markRead: (userId, partnerId) => markRead.run({ user: userId, partner: partnerId }).changes,
     deleteConversation: (userId, partnerId) =>
       deleteConversation({ user: userId, partner: partnerId }),

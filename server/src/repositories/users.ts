@@ -41,6 +41,8 @@ export interface UsersRepository {
   setEmail(id: number, email: string): void;
   setAvatarFile(id: number, avatarFile: string): void;
   setLastSeen(id: number, lastSeen: number): void;
+  /** The same for several users, in one transaction. */
+  setLastSeenAll(ids: readonly number[], lastSeen: number): void;
   setRanking(id: number, ranking: number): void;
   /** Users by ranking, highest first; `query` narrows to names containing it, in any case. */
   rankingPage(
@@ -122,6 +124,9 @@ export function createUsersRepository(db: Database): UsersRepository {
     setEmail: (id, email) => void updateEmail.run(email, id),
     setAvatarFile: (id, avatarFile) => void updateAvatar.run(avatarFile, id),
     setLastSeen: (id, lastSeen) => void updateLastSeen.run(lastSeen, id),
+    setLastSeenAll: db.transaction((ids: readonly number[], lastSeen: number) => {
+      for (const id of ids) updateLastSeen.run(lastSeen, id);
+    }),
     setRanking: (id, ranking) => void updateRanking.run(ranking, id),
     rankingPage(query, offset, limit) {
       const pattern = containsPattern(query);

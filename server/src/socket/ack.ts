@@ -3,6 +3,7 @@ import { ApiErrorEnum, SOCKET_ACK_OK, type PayloadSchema, type SocketAck } from 
 import type { FastifyBaseLogger } from 'fastify';
 import { ApiHttpError, invalidParam } from '../errors.js';
 import { strictAjv } from '../validation.js';
+import type { KeyedBuckets } from './token-bucket.js';
 
 /** A refused request, acknowledged with its key (for game actions a `GameMessage` key). */
 export class RequestRefusal extends Error {
@@ -10,6 +11,11 @@ export class RequestRefusal extends Error {
     super(key);
     this.name = 'RequestRefusal';
   }
+}
+
+/** Takes one of the key's tokens; refuses the request with `REQUESTS_LIMIT_REACHED` when none is left. */
+export function takeToken(buckets: KeyedBuckets, key: number): void {
+  if (!buckets.take(key)) throw new RequestRefusal(ApiErrorEnum.REQUESTS_LIMIT_REACHED);
 }
 
 /** The part of a socket that request handlers need. */

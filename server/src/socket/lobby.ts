@@ -21,8 +21,17 @@ export interface Lobby {
   removeGame(gameId: number): void;
   /** Registers a connection and tells the other clients ("core:join"). */
   connect(userId: number, connection: ClientConnection): Client;
-  /** Forgets a connection and tells every client ("core:leave", then "core:usersInfo"). */
+  /**
+   * Forgets a connection at once; every client hears of it a little later, together with the
+   * other connections that closed in the same turn of the event loop (see `flush`).
+   */
   disconnect(clientId: number): void;
+  /**
+   * Tells every client of the connections closed since the last time: a "core:leave" for each,
+   * then one "core:usersInfo" with the records of their users, whose `lastSeen` is stored in one
+   * transaction. Runs by itself in the turn of the event loop after a disconnect.
+   */
+  flush(): void;
   /** The answer of "core:getInfo" for one client. */
   info(clientId: number): CoreInfo;
   /** Sends the current records of these users to every client ("core:usersInfo"). */
@@ -41,6 +50,8 @@ export function createLobby(
 ): Lobby {
   const games = new Map<number, GameInfo>();
   let fanOut: FanOut | undefined;
+  /** Connections closed whose goodbye is still to be told. */
+  let gone: Client[] = [];
 
   const broadcast = (event: string, payload: unknown, except?: Client) => {
     fanOut?.emit(event, payload, except?.connection);
@@ -53,7 +64,7 @@ export function createLobby(
 
   const usersInfo = (userIds: readonly number[]): UserInfo[] => userInfo.byIds(userIds);
 
-  return {
+  const lobby: Lobby = {
     clients,
     setGame: (info) => void games.set(info.gameId, info),
     removeGame: (gameId) => void games.delete(gameId),
@@ -70,9 +81,18 @@ export function createLobby(
     disconnect(clientId) {
       const client = clients.remove(clientId);
       if (!client) return;
-      users.setLastSeen(client.userId, now());
-      broadcast('core:leave', clientId);
-      broadcast('core:usersInfo', usersInfo([client.userId]));
+      // Many connections closing at once (a network cut) make one round of news, not one each.
+      if (gone.push(client) === 1) setImmediate(() => lobby.flush());
+    },
+
+    flush() {
+      if (gone.length === 0) return;
+      const closed = gone;
+      gone = [];
+      const userIds = [...new Set(closed.map((client) => client.userId))];
+      users.setLastSeenAll(userIds, now());
+      for (const client of closed) broadcast('core:leave', client.clientId);
+      broadcast('core:usersInfo', usersInfo(userIds));
     },
 
     info(clientId) {
@@ -92,4 +112,5 @@ export function createLobby(
       for (const client of clients.ofUser(userId)) client.connection.emit(event, payload);
     },
   };
+  return lobby;
 }

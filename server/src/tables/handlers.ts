@@ -8,7 +8,7 @@ import {
   type GameSessionData,
 } from '@kestrova/core';
 import type { ClientActionName } from '../engine/index.js';
-import { onRequest } from '../socket/ack.js';
+import { onRequest, takeToken } from '../socket/ack.js';
 import type { SocketHandlers } from '../socket/socket-context.js';
 import { actionOf, CLIENT_ACTIONS, createGameSchema } from './payloads.js';
 
@@ -47,6 +47,8 @@ export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
       gameActionEvent(type),
       GAME_ACTIONS[type],
       (payload) => {
+        // Chat lines count with private messages towards the user's message rate.
+        if (type === 'appendLog') takeToken(app.messageRate, client.userId);
         tables.act(client, payload.gameId, actionOf(type, payload));
         return null;
       },

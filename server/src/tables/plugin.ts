@@ -24,6 +24,7 @@ export default fp<TablesPluginOptions>(
       timers: options.timers ?? systemTimers,
       seatWait: app.settings.seatWait * 1000,
       testArrangement: app.settings.testArrangement,
+      limits: app.settings.tableLimits,
     });
     app.decorate('tables', tables);
     app.addHook('onClose', async () => tables.closeAll());

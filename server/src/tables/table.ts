@@ -41,12 +41,19 @@ export interface SeatHolder {
   userId: number;
 }
 
+/** Who takes a seat: the name the match shows, and whether it is the built-in bot. */
+export interface SeatedPlayer {
+  name: string;
+  isBot: boolean;
+}
+
 interface Seat {
   /** The client id the seat was taken with; the engine names the player by it for good. */
   readonly playerId: number;
   /** The connection that holds the seat now; it changes when the player comes back. */
   clientId: number;
   readonly userId: number;
+  readonly isBot: boolean;
   /** Running while the seat waits for its dropped player. */
   wait?: TimerHandle;
 }
@@ -105,12 +112,30 @@ export class Table {
     return this.seatOf(clientId) !== undefined;
   }
 
+  /** The connection that opened the table (the first seat), as it holds the seat now. */
+  get opener(): SeatHolder | undefined {
+    return this.seats[0];
+  }
+
+  /**
+   * Whether the match is on against somebody else: another user, not the bot, has taken the
+   * other seat. Until then the table counts among its opener's waiting tables, for a match
+   * against the bot or against oneself starts without anybody else's say.
+   */
+  get isContested(): boolean {
+    const opener = this.opener;
+    return (
+      this.state.phase !== GamePhase.WAITING_FOR_PLAYERS &&
+      this.seats.some((seat) => seat.userId !== opener?.userId && !seat.isBot)
+    );
+  }
+
   /** Seats a connection: with a deck, or (deck null) as an invited player. */
-  seat(holder: SeatHolder, name: string, deck: readonly string[] | null): ActionResult {
-    const result = this.match.addPlayer(holder.clientId, name, deck);
+  seat(holder: SeatHolder, player: SeatedPlayer, deck: readonly string[] | null): ActionResult {
+    const result = this.match.addPlayer(holder.clientId, player.name, deck);
     if (result.ok) {
       const { clientId, userId } = holder;
-      this.seats.push({ playerId: clientId, clientId, userId });
+      this.seats.push({ playerId: clientId, clientId, userId, isBot: player.isBot });
       this.clocks.addPlayer(holder.clientId);
       this.matchChanged();
     }

@@ -1,4 +1,5 @@
 import {
+  ApiErrorEnum,
   GameCoreError,
   GameMessage,
   GameWinner,
@@ -17,7 +18,8 @@ import type { Client } from '../socket/client-registry.js';
 import type { Lobby } from '../socket/lobby.js';
 import { tableRandom } from './arrangement.js';
 import { storeMatch } from './match-results.js';
-import { Table, type TableContext } from './table.js';
+import { Table, type SeatedPlayer, type TableContext } from './table.js';
+import type { TableLimits } from '../settings.js';
 import type { TimerHandle, Timers } from '../timers.js';
 
 export interface TablesOptions {
@@ -30,6 +32,7 @@ export interface TablesOptions {
   seatWait: number;
   /** Seed of the fixed arrangement of browser tests; absent in normal play. */
   testArrangement?: number;
+  limits: TableLimits;
 }
 
 /** Milliseconds after its "core:getInfo" that a returning player hears of its tables again. */
@@ -86,6 +89,7 @@ export class Tables {
   /** Opens a table with the client seated; an invited client is seated at once as well. */
   create(client: Client, request: CreateGameRequest): GameInfo {
     const { lobby, catalogue, log } = this.options;
+    this.ensureRoomFor(client);
     if (!catalogue.isValidDeck(request.deck)) refuseRequest(GameMessage.INVALID_DECK);
     const invited =
       request.clientId === undefined ? undefined : lobby.clients.get(request.clientId);
@@ -105,8 +109,8 @@ export class Tables {
       match,
       this.context,
     );
-    ensureOk(table.seat(client, this.nameOf(client), request.deck));
-    if (invited) ensureOk(table.seat(invited, this.nameOf(invited), null));
+    ensureOk(table.seat(client, this.playerOf(client), request.deck));
+    if (invited) ensureOk(table.seat(invited, this.playerOf(invited), null));
 
     this.tables.set(table.gameId, table);
     const info = this.announce(table);
@@ -126,7 +130,7 @@ export class Tables {
   play(client: Client, gameId: number, deck: readonly string[]): void {
     const table = this.table(gameId);
     table.addMember(client.clientId);
-    ensureOk(table.seat(client, this.nameOf(client), deck));
+    ensureOk(table.seat(client, this.playerOf(client), deck));
   }
 
   /** A game action at a table where the client is seated. */
@@ -180,8 +184,29 @@ export class Tables {
     return this.tables.get(gameId) ?? refuseRequest(GameCoreError.ERROR_GAME_NOT_FOUND);
   }
 
-  private nameOf(client: Client): string {
-    return this.options.repos.users.findById(client.userId)?.name ?? '';
+  private playerOf(client: Client): SeatedPlayer {
+    const user = this.options.repos.users.findById(client.userId);
+    return { name: user?.name ?? '', isBot: user?.isBot ?? false };
+  }
+
+  /**
+   * Refuses a new table when the server holds as many as it may, or when the client or its user
+   * has as many waiting tables (opened, and not yet contested by somebody else) as they may.
+   */
+  private ensureRoomFor(client: Client): void {
+    const { perUser, perClient, total } = this.options.limits;
+    if (this.tables.size >= total) refuseRequest(ApiErrorEnum.TABLES_LIMIT_REACHED);
+    let ofUser = 0;
+    let ofClient = 0;
+    for (const table of this.tables.values()) {
+      const opener = table.opener;
+      if (!opener || table.isContested) continue;
+      if (opener.userId === client.userId) ofUser++;
+      if (opener.clientId === client.clientId) ofClient++;
+    }
+    if (ofUser >= perUser || ofClient >= perClient) {
+      refuseRequest(ApiErrorEnum.TABLES_LIMIT_REACHED);
+    }
   }
 
   private ownsAvatar(client: Client, avatarName: string): boolean {

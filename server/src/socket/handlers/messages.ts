@@ -9,7 +9,7 @@ import {
 } from '@kestrova/core';
 import { invalidParam, notFound } from '../../errors.js';
 import { toConversationMessage } from '../../repositories/messages.js';
-import { onRequest } from '../ack.js';
+import { onRequest, takeToken } from '../ack.js';
 import type { SocketHandlers } from '../socket-context.js';
 
 const sendSchema: JSONSchemaType<SendMessageRequest> = {
@@ -45,6 +45,7 @@ export const messageHandlers: SocketHandlers = ({ app, socket, client }) => {
       if (trimmed.length === 0 || trimmed.length > MESSAGE_MAX_LENGTH)
         throw invalidParam('The text must have 1 to 2048 characters.');
       const receiver = partner(userId);
+      takeToken(app.messageRate, client.userId);
       const message = toConversationMessage(
         repos.messages.create(client.userId, receiver.id, trimmed, Date.now()),
       );

@@ -1,5 +1,6 @@
 import { ApiErrorEnum } from '@kestrova/core';
 
+import en from '../../../assets/i18n/en.json';
 import { ApiError } from '../../net/api-error';
 import { failureMessageKey } from './failure-message';
 
@@ -27,6 +28,13 @@ describe('failureMessageKey', () => {
   ])('of %s', (_case, error, key) => {
     expect(failureMessageKey(error, table)).toBe(key);
   });
+
+  it.each([ApiErrorEnum.TABLES_LIMIT_REACHED, ApiErrorEnum.REQUESTS_LIMIT_REACHED])(
+    "of the server's limit %s is a text of the English table",
+    (key) => {
+      expect(failureMessageKey(refusal(key), en)).toBe(key);
+    },
+  );
 
   it('is "ERROR_UNKNOWN" while no table is loaded', () => {
     expect(failureMessageKey(refusal('INVALID_DECK'), undefined)).toBe('ERROR_UNKNOWN');

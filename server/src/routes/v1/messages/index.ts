@@ -43,7 +43,11 @@ const messageRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: required({ userId: idSchema }), response: answers(messagesAnswer) } },
     async (request): Promise<MessagesResponse> => ({
       messages: messages
-        .between(request.userId, partner(request.userId, request.params.userId))
+        .between(
+          request.userId,
+          partner(request.userId, request.params.userId),
+          app.settings.conversationMessages,
+        )
         .map(toConversationMessage),
     }),
   );
