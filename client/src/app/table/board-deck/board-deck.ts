@@ -15,10 +15,11 @@ import { BoardCard } from '../board-card/board-card';
       [showCardCount]="true"
       (cardClick)="discardClick.emit($event)"
     />
+    <!-- Nobody knows the order of a deck, its owner included: it lies face down for all. -->
     <qarn-board-card
       class="pile"
       [cardList]="player()?.deck"
-      [owner]="owner()"
+      [owner]="false"
       [showCardCount]="true"
       (cardClick)="deckClick.emit(player()?.deck?.cards?.[0])"
     />

@@ -50,7 +50,7 @@ import { playerActionsView } from './player-actions-view';
       padding: 8px;
     }
     button {
-      flex: 1;
+      flex: 1 0 auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

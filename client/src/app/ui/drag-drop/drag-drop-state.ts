@@ -1,4 +1,4 @@
-import { computed, Injectable, signal } from '@angular/core';
+import { computed, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import type { CdkDropList } from '@angular/cdk/drag-drop';
 
 import type { DragItem } from './drag-item';
@@ -12,6 +12,13 @@ export interface RegisteredTarget {
   /** The drag preview shows the drop highlight while this target is under the pointer. */
   readonly highlightsPreview: boolean;
 }
+
+/**
+ * The kit parks the dragged entry's placeholder in the list it is over. A drop target is not a
+ * list, so there it must take no room: the rule holds from the moment the placeholder arrives,
+ * before the kit measures the targets again.
+ */
+const TARGET_PLACEHOLDER_RULE = '.qarn-drop-target > .cdk-drag-placeholder { display: none !important; }';
 
 /** How many elements lie above this one; a nested element is deeper than its container. */
 function depth(element: Element): number {
@@ -42,6 +49,13 @@ export class DragDropState {
   readonly over = signal<RegisteredTarget | null>(null);
   /** The drag preview shows the drop highlight. */
   readonly previewHighlighted = computed(() => this.over()?.highlightsPreview ?? false);
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    const sheet = new (document.defaultView ?? window).CSSStyleSheet();
+    sheet.replaceSync(TARGET_PLACEHOLDER_RULE);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }
 
   register(target: RegisteredTarget): void {
     this.targets.add(target);

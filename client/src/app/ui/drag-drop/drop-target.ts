@@ -42,14 +42,6 @@ export class DropTarget<I extends DragItem = DragItem> implements RegisteredTarg
     // A target is not a list: the item is not moved into it while it hovers.
     this.dropList.sortingDisabled = true;
     linkDropList(this, this.state, inject(DestroyRef));
-    // The kit parks the dragged card's placeholder in the list it is over; here it must not
-    // take room.
-    this.dropList.entered.subscribe(({ item }) => {
-      item.getPlaceholderElement().style.display = 'none';
-    });
-    this.dropList.exited.subscribe(({ item }) => {
-      item.getPlaceholderElement().style.display = '';
-    });
     this.dropList.dropped.subscribe(({ item, isPointerOverContainer }) => {
       if (isPointerOverContainer && isItem(item.data) && this.takes(item.data)) {
         this.spec().drop(item.data as I);
