@@ -129,7 +129,11 @@ class TestConnection {
   ) {}
 
   static async open(baseUrl: string, token: string): Promise<TestConnection> {
-    const socket = io(baseUrl, { query: { token }, reconnection: false, transports: ['websocket'] });
+    const socket = io(baseUrl, {
+      query: { token },
+      reconnection: false,
+      transports: ['websocket'],
+    });
     await new Promise<void>((resolve, reject) => {
       socket.once('connect', () => resolve());
       socket.once('connect_error', reject);
@@ -214,6 +218,10 @@ function setupAnswer(prompt: Prompt): unknown {
   if (prompt.type === 'Alert') return true;
   if (prompt.type === 'Confirm') return false;
   const { cards } = prompt as unknown as { cards: { cards: Card[] } };
-  if (!cards?.cards) require('node:fs').writeFileSync('/tmp/prompt-debug.txt', prompt.type + ' ' + JSON.stringify(prompt).slice(0, 600));
+  if (!cards?.cards)
+    require('node:fs').writeFileSync(
+      '/tmp/prompt-debug.txt',
+      prompt.type + ' ' + JSON.stringify(prompt).slice(0, 600),
+    );
   return [cards.cards.findIndex((card) => isPokemonCard(card) && card.stage === Stage.BASIC)];
 }

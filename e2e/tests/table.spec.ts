@@ -46,7 +46,10 @@ const bottomBench = (page: Page, index: number) =>
   board(page).locator('.bottom .bench .slot').nth(index);
 const handCards = (page: Page) => page.locator('qarn-hand .entry:not(.cdk-drag-placeholder) .tap');
 const handCard = (page: Page, name: string) =>
-  page.locator('qarn-hand .entry').filter({ has: page.getByRole('button', { name, exact: true }) }).first();
+  page
+    .locator('qarn-hand .entry')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .first();
 
 async function handNames(page: Page): Promise<string[]> {
   return handCards(page).evaluateAll((buttons) =>
@@ -62,8 +65,15 @@ test('a player plays a turn against the bot with drags on the board and the hand
   openPlayers,
 }) => {
   const [page] = await openPlayers(1);
-  page.on('websocket', (ws) => ws.on('framesent', (f) => console.log('SENT', String(f.payload).slice(0, 200))));
-  page.on('websocket', (ws) => ws.on('framereceived', (f) => { const p = String(f.payload); if (!p.includes('stateChange')) console.log('RECV', p.slice(0, 200)); }));
+  page.on('websocket', (ws) =>
+    ws.on('framesent', (f) => console.log('SENT', String(f.payload).slice(0, 200))),
+  );
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (f) => {
+      const p = String(f.payload);
+      if (!p.includes('stateChange')) console.log('RECV', p.slice(0, 200));
+    }),
+  );
   page.on('console', (m) => console.log('CONSOLE', m.text()));
   const { player, state } = await atTable(page);
   const { basics, energy } = handOf(state, player.name);
@@ -114,7 +124,11 @@ test('a player plays a turn against the bot with drags on the board and the hand
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 
   // Pass the turn: the bot plays its turn and the match goes on.
-  const turn = Number(/\d+/.exec((await page.locator('qarn-table-sidebar .heading qarn-badge').textContent()) ?? '')?.[0]);
+  const turn = Number(
+    /\d+/.exec(
+      (await page.locator('qarn-table-sidebar .heading qarn-badge').textContent()) ?? '',
+    )?.[0],
+  );
   await page.getByRole('button', { name: t('TABLE_END_YOUR_TURN') }).click();
   await expect(page.locator('qarn-table-sidebar .heading qarn-badge')).not.toHaveText(
     t('TABLE_TURN_NUMBER', { turn }),
@@ -136,7 +150,12 @@ test('a player plays a turn against the bot with drags on the board and the hand
 test('on a phone the hand strip scrolls, a finger drags a card to the Bench, and the sidebar lies over the table', async ({
   openPlayers,
 }) => {
-  const [page] = await openPlayers(1, { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
+  const [page] = await openPlayers(1, {
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    reducedMotion: 'reduce',
+  });
   const { player, state } = await atTable(page);
   const [first] = handOf(state, player.name).basics;
 

@@ -17,7 +17,12 @@ const handCard = (index: number): TableDrag => ({
 });
 const benched = (index: number): TableDrag => ({
   kind: 'BOARD_SLOT',
-  data: { ...benchTarget(index), player: PlayerType.BOTTOM_PLAYER, slot: SlotType.BENCH, scanUrl: '' },
+  data: {
+    ...benchTarget(index),
+    player: PlayerType.BOTTOM_PLAYER,
+    slot: SlotType.BENCH,
+    scanUrl: '',
+  },
 });
 const active: TableDrag = {
   kind: 'BOARD_SLOT',
@@ -46,9 +51,24 @@ describe('targetAccepts', () => {
 
 describe('dropAction', () => {
   it.each<[string, TableDrag, CardTarget, ReturnType<typeof dropAction>]>([
-    ['hand card on the Active', handCard(3), ACTIVE_TARGET, { type: 'playCard', handIndex: 3, target: ACTIVE_TARGET }],
-    ['hand card on Bench 4', handCard(1), benchTarget(4), { type: 'playCard', handIndex: 1, target: benchTarget(4) }],
-    ['hand card between slots', handCard(0), BOARD_TARGET, { type: 'playCard', handIndex: 0, target: BOARD_TARGET }],
+    [
+      'hand card on the Active',
+      handCard(3),
+      ACTIVE_TARGET,
+      { type: 'playCard', handIndex: 3, target: ACTIVE_TARGET },
+    ],
+    [
+      'hand card on Bench 4',
+      handCard(1),
+      benchTarget(4),
+      { type: 'playCard', handIndex: 1, target: benchTarget(4) },
+    ],
+    [
+      'hand card between slots',
+      handCard(0),
+      BOARD_TARGET,
+      { type: 'playCard', handIndex: 0, target: BOARD_TARGET },
+    ],
     ['Bench 1 on Bench 3', benched(1), benchTarget(3), { type: 'reorderBench', from: 1, to: 3 }],
     ['Bench 1 on its own place', benched(1), benchTarget(1), undefined],
     ['the Active on Bench 2', active, benchTarget(2), { type: 'retreat', to: 2 }],

@@ -44,12 +44,17 @@ export function tapAction(
   pile: readonly Card[] = [],
 ): TapAction | undefined {
   if ('trainer' in answer) return where.place === 'stadium' ? { type: 'stadium' } : undefined;
-  if ('attack' in answer) return where.place === 'active' ? { type: 'attack', attack: answer.attack } : undefined;
+  if ('attack' in answer)
+    return where.place === 'active' ? { type: 'attack', attack: answer.attack } : undefined;
   const target = abilityTarget(where, answer.card, pile);
   return target && { type: 'ability', ability: answer.ability, target };
 }
 
-function abilityTarget(where: BoardPlace, card: Card, pile: readonly Card[]): CardTarget | undefined {
+function abilityTarget(
+  where: BoardPlace,
+  card: Card,
+  pile: readonly Card[],
+): CardTarget | undefined {
   switch (where.place) {
     case 'active':
       return ACTIVE_TARGET;

@@ -108,7 +108,11 @@ export class Board {
   protected tapSlot(half: Half, list: CardList | undefined, card: Card, index?: number): void {
     const where: BoardPlace =
       index === undefined ? { place: 'active', half } : { place: 'bench', half, index };
-    this.openCardInfo(where, { card, cardList: list, options: tapOptions(where, this.ownAndLive()) });
+    this.openCardInfo(where, {
+      card,
+      cardList: list,
+      options: tapOptions(where, this.ownAndLive()),
+    });
   }
 
   protected tapStadium(card: Card): void {
@@ -200,7 +204,10 @@ export class Board {
   }
 
   /** The drag of a bottom slot, or nothing when it cannot be dragged. */
-  private slotDrag(list: PokemonCardList | undefined, target: CardTarget): BoardSlotDrag | undefined {
+  private slotDrag(
+    list: PokemonCardList | undefined,
+    target: CardTarget,
+  ): BoardSlotDrag | undefined {
     const pokemon = list?.getPokemonCard();
     if (!pokemon || !this.canDrag()) return undefined;
     const slot = target.slot === SlotType.ACTIVE ? SlotType.ACTIVE : SlotType.BENCH;

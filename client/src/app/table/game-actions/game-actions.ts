@@ -28,9 +28,12 @@ export class GameActions {
   private readonly gameService = inject(GameService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
-  private readonly gameStates = toSignal(inject(SessionService).get((s) => s.gameStates), {
-    requireSync: true,
-  });
+  private readonly gameStates = toSignal(
+    inject(SessionService).get((s) => s.gameStates),
+    {
+      requireSync: true,
+    },
+  );
 
   readonly game = input<GameInfo>();
 

@@ -2,7 +2,10 @@ import { pokemon } from '../../cards/testing/card-fixtures';
 import { handItems, handOrder, moveEntry } from './hand-list';
 
 describe('hand list', () => {
-  const items = handItems([pokemon('A'), pokemon('B'), pokemon('C')], (card) => `/${card.fullName}`);
+  const items = handItems(
+    [pokemon('A'), pokemon('B'), pokemon('C')],
+    (card) => `/${card.fullName}`,
+  );
 
   it('numbers the entries by hand position and keeps their pictures', () => {
     expect(items.map(({ index, scanUrl }) => [index, scanUrl])).toEqual([

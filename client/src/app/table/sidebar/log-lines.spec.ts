@@ -34,10 +34,10 @@ describe('logLine', () => {
     ['the first player', 10, { name: 'Ann', className: 'qarn-player1' }],
     ['the second player', 11, { name: 'Ben', className: 'qarn-player2' }],
     ['a spectator', 12, { name: 'Cid', className: 'qarn-spectator' }],
-    ['the system', 0, { className: 'qarn-system' }],
-  ])('%s', (_name, client, expected) => {
+    ['the system', 0, { name: undefined, className: 'qarn-system' }],
+  ])('%s', (_name, client, expected: { name?: string; className: string }) => {
     const line = logLine(log(1, client), authors);
-    expect(line).toMatchObject(expected);
+    expect(line?.className).toBe(expected.className);
     expect(line?.name).toBe(expected.name);
   });
 

@@ -12,7 +12,9 @@ import { clockView } from './clock';
     @let clock = view();
     <span class="label">{{ 'TABLE_TIME_LEFT' | translate }}</span>
     <span class="time" role="timer">{{ clock.timeString }}</span>
-    <span class="line" aria-hidden="true"><span class="fill" [style.width.%]="clock.value"></span></span>
+    <span class="line" aria-hidden="true"
+      ><span class="fill" [style.width.%]="clock.value"></span
+    ></span>
   `,
   styles: `
     :host {

@@ -18,7 +18,8 @@ export interface RegisteredTarget {
  * list, so there it must take no room: the rule holds from the moment the placeholder arrives,
  * before the kit measures the targets again.
  */
-const TARGET_PLACEHOLDER_RULE = '.qarn-drop-target > .cdk-drag-placeholder { display: none !important; }';
+const TARGET_PLACEHOLDER_RULE =
+  '.qarn-drop-target > .cdk-drag-placeholder { display: none !important; }';
 
 /** How many elements lie above this one; a nested element is deeper than its container. */
 function depth(element: Element): number {

@@ -29,7 +29,8 @@ export class SortableList implements RegisteredTarget {
 
   /** The item kind of the entries. */
   readonly kind = input.required<string>({ alias: 'qarnSortableList' });
-  readonly sorted = output<SortedEvent>({ alias: 'qarnSorted' });
+  /** An entry was released over the list at a new (or its old) place. */
+  readonly qarnSorted = output<SortedEvent>();
 
   readonly element: HTMLElement = inject(ElementRef).nativeElement;
   readonly dropList = inject(CdkDropList);
@@ -41,7 +42,7 @@ export class SortableList implements RegisteredTarget {
     this.dropList.dropped.subscribe((event) => {
       const own = event.container === event.previousContainer;
       if (own && event.isPointerOverContainer && isItem(event.item.data)) {
-        this.sorted.emit({
+        this.qarnSorted.emit({
           item: event.item.data as DragItem,
           from: event.previousIndex,
           to: event.currentIndex,
