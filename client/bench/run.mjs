@@ -1,19 +1,17 @@
 // Builds the production client, prints what the first load of the page downloads (initial
 // JavaScript and CSS, raw and gzip-compressed), then times in Chromium, against the built server,
 // the way from navigation to the sign-in dialog: the median of 5 loads, each with a cold cache.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumPath, startServer } from './support.mjs';
 
 const RUNS = 5;
 const clientDir = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(clientDir, 'dist');
-const serverEntry = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url));
 
 function build() {
   const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
@@ -53,67 +51,6 @@ function sizes(files, extra = '') {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium was not found: install "chromium" or set CHROMIUM_PATH.');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, [serverEntry], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The server exited with code ${child.exitCode}.`);
-    const up = await fetch(`${url}/v1/login/info`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return { url, stop: () => stopServer(child, dataDir) };
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  await stopServer(child, dataDir);
-  throw new Error(`The server did not answer at ${url}.`);
-}
-
-async function stopServer(child, dataDir) {
-  if (child.exitCode === null) {
-    await new Promise((resolve) => {
-      child.once('exit', resolve);
-      child.kill('SIGTERM');
-    });
-  }
-  rmSync(dataDir, { recursive: true, force: true });
-}
 
 /** Milliseconds from the start of the navigation until the sign-in dialog is in the page. */
 async function timeToDialog(browser, url) {

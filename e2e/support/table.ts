@@ -1,5 +1,3 @@
-import { createRequire } from 'node:module';
-const require = createRequire(import.meta.url);
 // Opens tables from the test side, over a socket of the player's own account: the test creates a
 // table against the built-in bot and answers the starting prompts for the player; when its
 // connection ends, the seat waits for the player, and the browser that signs in next as the
@@ -217,11 +215,7 @@ async function emitWithAck(socket: Socket, event: string, payload?: unknown): Pr
 function setupAnswer(prompt: Prompt): unknown {
   if (prompt.type === 'Alert') return true;
   if (prompt.type === 'Confirm') return false;
-  const { cards } = prompt as unknown as { cards: { cards: Card[] } };
-  if (!cards?.cards)
-    require('node:fs').writeFileSync(
-      '/tmp/prompt-debug.txt',
-      prompt.type + ' ' + JSON.stringify(prompt).slice(0, 600),
-    );
+  const { cards } = prompt as unknown as { cards?: { cards?: Card[] } };
+  if (!cards?.cards) throw new Error(`A starting prompt of an unexpected kind: ${prompt.type}.`);
   return [cards.cards.findIndex((card) => isPokemonCard(card) && card.stage === Stage.BASIC)];
 }

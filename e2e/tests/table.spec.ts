@@ -65,16 +65,6 @@ test('a player plays a turn against the bot with drags on the board and the hand
   openPlayers,
 }) => {
   const [page] = await openPlayers(1);
-  page.on('websocket', (ws) =>
-    ws.on('framesent', (f) => console.log('SENT', String(f.payload).slice(0, 200))),
-  );
-  page.on('websocket', (ws) =>
-    ws.on('framereceived', (f) => {
-      const p = String(f.payload);
-      if (!p.includes('stateChange')) console.log('RECV', p.slice(0, 200));
-    }),
-  );
-  page.on('console', (m) => console.log('CONSOLE', m.text()));
   const { player, state } = await atTable(page);
   const { basics, energy } = handOf(state, player.name);
   const active = state.players.find((seated) => seated.name === player.name)!.active.cards[0];
