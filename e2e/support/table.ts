@@ -211,9 +211,9 @@ async function emitWithAck(socket: Socket, event: string, payload?: unknown): Pr
   return ack.data;
 }
 
-/** Starting prompts: go on after notices, no extra cards, only an Active Pokémon. */
+/** Starting prompts: go on after notices and shown cards, no extra cards, only an Active Pokémon. */
 function setupAnswer(prompt: Prompt): unknown {
-  if (prompt.type === 'Alert') return true;
+  if (prompt.type === 'Alert' || prompt.type === 'Show cards') return true;
   if (prompt.type === 'Confirm') return false;
   const { cards } = prompt as unknown as { cards?: { cards?: Card[] } };
   if (!cards?.cards) throw new Error(`A starting prompt of an unexpected kind: ${prompt.type}.`);
