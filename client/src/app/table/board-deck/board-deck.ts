@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import type { Card, Player } from '@kestrova/core';
+
+import { BoardCard } from '../board-card/board-card';
+
+/** A player's discard pile above the deck, both with their card counts. */
+@Component({
+  selector: 'qarn-board-deck',
+  imports: [BoardCard],
+  template: `
+    <qarn-board-card
+      class="pile"
+      [cardList]="player()?.discard"
+      [owner]="owner()"
+      [showCardCount]="true"
+      (cardClick)="discardClick.emit($event)"
+    />
+    <!-- Nobody knows the order of a deck, its owner included: it lies face down for all. -->
+    <qarn-board-card
+      class="pile"
+      [cardList]="player()?.deck"
+      [owner]="false"
+      [showCardCount]="true"
+      (cardClick)="deckClick.emit(player()?.deck?.cards?.[0])"
+    />
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: space-around;
+      height: 100%;
+    }
+    .pile {
+      width: min(var(--card-size, 100px), 80%);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BoardDeck {
+  readonly player = input<Player>();
+  readonly clientId = input<number>();
+  /** The deck's first card, or absent when the deck is empty. */
+  readonly deckClick = output<Card | undefined>();
+  /** The discarded card that was tapped. */
+  readonly discardClick = output<Card>();
+
+  protected readonly owner = computed(() => {
+    const player = this.player();
+    return player !== undefined && player.id === this.clientId();
+  });
+}

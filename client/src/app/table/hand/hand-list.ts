@@ -1,0 +1,21 @@
+import type { Card } from '@kestrova/core';
+
+import type { HandListItem } from '../board/board-items';
+
+/** One entry per card, in hand order, each knowing its position in the hand. */
+export function handItems(cards: readonly Card[], scanUrl: (card: Card) => string): HandListItem[] {
+  return cards.map((card, index) => ({ card, index, scanUrl: scanUrl(card) }));
+}
+
+/** The committed list with the entry at `from` taken out and put in at `to`. */
+export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] {
+  const moved = [...list];
+  const [entry] = moved.splice(from, 1);
+  if (entry !== undefined) moved.splice(to, 0, entry);
+  return moved;
+}
+
+/** The order sent to the server: the hand positions of the entries in their new order. */
+export function handOrder(list: readonly HandListItem[]): number[] {
+  return list.map((item) => item.index);
+}
