@@ -24,7 +24,11 @@ import { AvatarView } from '../profile/avatar-view';
             {{ message().created | date: ('DATE_FORMAT' | translate) }}</span
           >
           @if (message().isRead) {
-            <mat-icon class="read" role="img" [attr.aria-label]="'MESSAGES_READ' | translate"
+            <mat-icon
+              class="read"
+              role="img"
+              aria-hidden="false"
+              [attr.aria-label]="'MESSAGES_READ' | translate"
               >done</mat-icon
             >
           }
