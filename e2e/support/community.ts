@@ -50,19 +50,25 @@ export async function pictureAndCheck(
   await screenshot(page, testInfo, `${name}-desktop`);
   expect(await seriousViolations(page, selector)).toEqual([]);
   const desktop = page.viewportSize();
+  const title = page
+    .locator('qarn-toolbar')
+    .getByRole('button', { name: t('MAIN_TITLE'), exact: true });
+  // A dialog lies over everything; without one, the side panel lies over the screen on a phone
+  // and the title button puts it away.
+  const dialogOpen = (await page.getByRole('dialog').count()) > 0;
   await page.setViewportSize(PHONE_VIEWPORT);
-  // On a phone the side panel lies over the screen; the title button puts it away.
-  if (await page.locator('.mat-drawer-backdrop.mat-drawer-shown').isVisible()) {
-    await page.getByRole('button', { name: t('MAIN_TITLE') }).click();
+  if (!dialogOpen) {
+    if (await page.locator('.mat-drawer-backdrop.mat-drawer-shown').isVisible())
+      await title.click();
+    await expect(page.locator('qarn-sidenav')).not.toBeInViewport();
   }
-  await expect(page.locator('qarn-sidenav')).not.toBeInViewport();
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
   await screenshot(page, testInfo, `${name}-phone`);
   expect(await seriousViolations(page, selector)).toEqual([]);
   if (desktop) {
     await page.setViewportSize(desktop);
-    await page.getByRole('button', { name: t('MAIN_TITLE') }).click();
+    if (!dialogOpen) await title.click();
     await expect(page.locator('qarn-sidenav')).toBeInViewport();
   }
 }

@@ -73,6 +73,27 @@ export class ChangeEmailPopup {
   protected readonly errorState = new EditedErrorStateMatcher();
   protected readonly fieldMessage = fieldMessage;
 
+  constructor() {
+    // Lobby updates carry no e-mail; the own record is asked for again when it has none.
+    if (this.sessionService.session.users[this.userId]?.email === undefined) {
+      this.busy.set(true);
+      this.profileService
+        .getMe()
+        .pipe(
+          finalize(() => this.busy.set(false)),
+          takeUntilDestroyed(),
+        )
+        .subscribe({
+          next: ({ user }) => {
+            if (this.email() === '') this.email.set(user.email ?? '');
+            const users = this.sessionService.session.users;
+            this.sessionService.set({ users: { ...users, [user.userId]: user } });
+          },
+          error: (error: unknown) => this.failures.show(error),
+        });
+    }
+  }
+
   protected save(): void {
     const email = this.email();
     this.busy.set(true);
