@@ -58,8 +58,9 @@ export async function pictureAndCheck(
   const dialogOpen = (await page.getByRole('dialog').count()) > 0;
   await page.setViewportSize(PHONE_VIEWPORT);
   if (!dialogOpen) {
-    if (await page.locator('.mat-drawer-backdrop.mat-drawer-shown').isVisible())
-      await title.click();
+    const panel = page.locator('mat-sidenav');
+    await expect(panel).toHaveClass(/mat-drawer-over/);
+    if ((await panel.getAttribute('class'))?.includes('mat-drawer-opened')) await title.click();
     await expect(page.locator('qarn-sidenav')).not.toBeInViewport();
   }
   const width = await page.evaluate(() => document.documentElement.scrollWidth);

@@ -194,7 +194,7 @@ test('avatars are added with their pictures checked, made default, renamed and d
     mimeType: 'image/png',
     buffer: png(64, [200, 0, 0]),
   });
-  await expect(add.locator('qarn-avatar img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(add.locator('qarn-avatar img')).toHaveAttribute('src', /^blob:/);
   await expect(upload).toBeEnabled();
   await pictureAndCheck(page, testInfo, 'add-avatar', 'qarn-add-avatar-popup');
   await upload.click();

@@ -80,8 +80,14 @@ export class AddAvatarPopup {
   protected readonly file = signal<FileInputValue | null>(null);
   protected readonly name = signal('');
   protected readonly pictureError = signal<PictureError | ''>('');
-  /** The accepted picture's data address. */
-  protected readonly picture = signal('');
+  /** The accepted picture's data address, which is uploaded. */
+  private picture = '';
+  /** An object address of the accepted file: the page's policy does not show data addresses. */
+  protected readonly preview = signal('');
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.showPreview(undefined));
+  }
   protected readonly errorState = new EditedErrorStateMatcher();
   protected readonly maxLength = AVATAR_NAME_MAX_LENGTH;
   protected readonly message = validationMessage;
@@ -96,14 +102,21 @@ export class AddAvatarPopup {
     this.busy.set(false);
     if ('none' in outcome) {
       this.pictureError.set('');
-      this.picture.set('');
+      this.picture = '';
+      this.showPreview(undefined);
     } else if ('error' in outcome) {
       // The preview keeps the picture shown before; the field's error keeps the form invalid.
       this.pictureError.set(outcome.error);
     } else {
       this.pictureError.set('');
-      this.picture.set(outcome.picture);
+      this.picture = outcome.picture;
+      this.showPreview(value?.files[0]);
     }
+  }
+
+  private showPreview(file: File | undefined): void {
+    if (this.preview()) URL.revokeObjectURL(this.preview());
+    this.preview.set(file ? URL.createObjectURL(file) : '');
   }
 
   protected clear(input: FileInput, event: Event): void {
@@ -113,7 +126,7 @@ export class AddAvatarPopup {
   protected upload(): void {
     this.busy.set(true);
     this.avatarService
-      .addAvatar(this.name(), this.picture())
+      .addAvatar(this.name(), this.picture)
       .pipe(
         finalize(() => this.busy.set(false)),
         takeUntilDestroyed(this.destroyRef),
