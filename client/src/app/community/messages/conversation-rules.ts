@@ -41,8 +41,8 @@ export function placeholderConversation(
 }
 
 /**
- * The conversation list once the messages screen opens the one with `partnerId`: its unread last
- * message read, a placeholder in front for a known user never written to, or, for an unknown
+ * The conversation list once the messages screen opens the one with `partnerId`: the partner's
+ * unread last message read, a placeholder in front for a known user never written to, or, for an unknown
  * user, the same entries in a new list (so that the screen falls back to its first conversation).
  * Undefined when nothing changes.
  */
@@ -56,7 +56,8 @@ export function openedConversations(
   const index = conversations.findIndex((c) => isBetween(c, loggedUserId, partnerId));
   if (index !== -1) {
     const found = conversations[index];
-    return found.lastMessage.isRead ? undefined : conversations.with(index, readCopy(found));
+    // Only the partner's message: an own one is read when the partner says so.
+    return isUnread(found, loggedUserId) ? conversations.with(index, readCopy(found)) : undefined;
   }
   if (Object.hasOwn(users, partnerId)) {
     return [placeholderConversation(loggedUserId, partnerId, now), ...conversations];
