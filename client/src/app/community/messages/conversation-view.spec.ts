@@ -25,7 +25,7 @@ function message(messageId: number, senderId: number, isRead = false): Conversat
 
 @Component({
   imports: [ConversationView],
-  template: `<qarn-conversation [userId]="${BEN}" [loggedUserId]="${ME}" />`,
+  template: `<qarn-conversation [userId]="2" [loggedUserId]="1" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {}
