@@ -120,6 +120,38 @@ describe('MessageService', () => {
     });
   });
 
+  describe('list changes', () => {
+    it.each([
+      ['stored first by me', ME, 2],
+      ['stored first by the partner', 2, ME],
+    ])('storeFirst moves the conversation %s to the front, keeping its order', (_c, u1, u2) => {
+      const other = conversation(ME, 3, message(1, 3));
+      session.set({ conversations: [other, conversation(u1, u2, message(2, 2))] });
+      messages.storeFirst(conversation(ME, 2, message(9, ME)));
+      expect(session.session.conversations).toEqual([conversation(u1, u2, message(9, ME)), other]);
+    });
+
+    it('storeFirst puts a conversation the list does not hold in front', () => {
+      const other = conversation(ME, 3, message(1, 3));
+      session.set({ conversations: [other] });
+      messages.storeFirst(conversation(ME, 2, message(9, ME)));
+      expect(session.session.conversations).toEqual([conversation(ME, 2, message(9, ME)), other]);
+    });
+
+    it('removeConversations drops every conversation with the partner', () => {
+      const kept = conversation(ME, 3, message(1, 3));
+      session.set({
+        conversations: [
+          conversation(2, ME, message(2, 2)),
+          kept,
+          conversation(ME, 2, message(3, ME)),
+        ],
+      });
+      messages.removeConversations(2);
+      expect(session.session.conversations).toEqual([kept]);
+    });
+  });
+
   describe('requests', () => {
     it('reads the conversation list and one conversation over REST', () => {
       messages.getConversations().subscribe();

@@ -13,15 +13,10 @@ import type { Observable } from 'rxjs';
 import { ApiService } from '../net/api.service';
 import { SessionService } from '../net/session.service';
 import { SocketService } from '../net/socket.service';
+import { isBetween } from './messages/conversation-rules';
 
 const RECEIVED = 'message:received';
 const READ = 'message:read';
-
-/** Whether the conversation is the one between the two users, in either order. */
-function isBetween(conversation: Conversation, userId: number, otherId: number): boolean {
-  const { user1Id, user2Id } = conversation;
-  return (user1Id === userId && user2Id === otherId) || (user1Id === otherId && user2Id === userId);
-}
 
 /** Private messages: the conversation list in the session and the requests about one conversation. */
 @Injectable({ providedIn: 'root' })
@@ -86,13 +81,43 @@ export class MessageService {
     this.sessionService.set({ users: nextUsers, conversations: nextConversations });
   }
 
+  /**
+   * Puts the conversation at the front of the list, in place of the entry of the same two users
+   * (in either order), whose user order it keeps.
+   */
+  storeFirst(conversation: Conversation): void {
+    const { user1Id, user2Id } = conversation;
+    const list = this.sessionService.session.conversations;
+    const known = list.find((entry) => isBetween(entry, user1Id, user2Id));
+    const stored = known
+      ? { ...conversation, user1Id: known.user1Id, user2Id: known.user2Id }
+      : conversation;
+    this.sessionService.set({
+      conversations: [stored, ...list.filter((entry) => entry !== known)],
+    });
+  }
+
+  /** Drops every conversation of the signed-in user with the partner from the session. */
+  removeConversations(partnerId: number): void {
+    const conversations = this.sessionService.session.conversations.filter(
+      (entry) => entry.user1Id !== partnerId && entry.user2Id !== partnerId,
+    );
+    this.sessionService.set({ conversations });
+  }
+
+  /** The signed-in user's conversation with the partner, in either order. */
+  find(partnerId: number): Conversation | undefined {
+    const loggedUserId = this.sessionService.session.loggedUserId;
+    return loggedUserId === undefined ? undefined : this.findBetween(loggedUserId, partnerId);
+  }
+
   private onReceived({ message, user }: MessageReceivedEvent): void {
     const loggedUserId = this.sessionService.session.loggedUserId;
     // The socket connects during sign-in, before the user is known; the list loads then anyway.
     if (loggedUserId === undefined) {
       return;
     }
-    const known = this.find(loggedUserId, message.senderId);
+    const known = this.findBetween(loggedUserId, message.senderId);
     const conversation: Conversation = known
       ? { ...known, lastMessage: message }
       : { user1Id: message.senderId, user2Id: loggedUserId, lastMessage: message };
@@ -100,15 +125,14 @@ export class MessageService {
   }
 
   private onRead({ user }: MessageReadEvent): void {
-    const loggedUserId = this.sessionService.session.loggedUserId;
-    const known = loggedUserId === undefined ? undefined : this.find(loggedUserId, user.userId);
+    const known = this.find(user.userId);
     if (known) {
       const lastMessage = { ...known.lastMessage, isRead: true };
       this.setSessionConversations([{ ...known, lastMessage }], [user]);
     }
   }
 
-  private find(userId: number, otherId: number): Conversation | undefined {
+  private findBetween(userId: number, otherId: number): Conversation | undefined {
     return this.sessionService.session.conversations.find((c) => isBetween(c, userId, otherId));
   }
 }

@@ -8,6 +8,7 @@ describe('avatarUrl', () => {
     ['a data address is kept', 'data:image/png;base64,AAAA', path, 'data:image/png;base64,AAAA'],
     ['a web address is kept', 'https://x.org/a.png', path, 'https://x.org/a.png'],
     ['a file address is kept', 'file:///tmp/a.png', path, 'file:///tmp/a.png'],
+    ['an object address is kept', 'blob:http://x/1-2', path, 'blob:http://x/1-2'],
     ['a file name goes on the avatar path', 'a1.png', path, `${api}/avatars/a1.png`],
     ['only the first placeholder is filled', 'b.png', '/{name}/{name}', `${api}/b.png/{name}`],
     ['a "$" in a name is literal', 'x$&.png', path, `${api}/avatars/x$&.png`],

@@ -1,7 +1,8 @@
-const UNCHANGED = [/^data:image\/([a-zA-Z]*);base64,/, /^(https?|file):\/\//];
+// Object addresses ("blob:") serve local previews: the page's policy takes them, not data addresses.
+const UNCHANGED = [/^data:image\/([a-zA-Z]*);base64,/, /^(https?|file):\/\//, /^blob:/];
 
 /**
- * The picture address of an avatar: none for an empty value, a data or web address unchanged,
+ * The picture address of an avatar: none for an empty value, a data, web or object address unchanged,
  * else a file name on the server's avatar path (`avatarsUrl` with "{name}" in it).
  */
 export function avatarUrl(

@@ -1,0 +1,75 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expectSignedIn, newPlayer, type Player, register, signIn } from './app.js';
+import { PHONE_VIEWPORT } from './fixtures.js';
+import { t } from './texts.js';
+
+/** A new player registered and signed in through the screens, on the lobby. */
+export async function signedIn(
+  page: Page,
+  baseUrl: string,
+  { remember = false }: { remember?: boolean } = {},
+): Promise<Player> {
+  const player = newPlayer();
+  await register(page, baseUrl, player);
+  await signIn(page, player, { remember });
+  await expectSignedIn(page, player);
+  return player;
+}
+
+/** A link of the side navigation. */
+export function sideLink(page: Page, key: string): Locator {
+  return page.locator('qarn-sidenav').getByRole('link', { name: t(key) });
+}
+
+/** The unread badge of the side navigation's Messages link. */
+export function unreadBadge(page: Page): Locator {
+  return sideLink(page, 'MAIN_MESSAGES').locator('.mat-badge-content');
+}
+
+/** Saves a full-page picture beside the test's other output. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+}
+
+/** Accessibility violations of the part of the page that `selector` names. */
+export async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(', ')}`);
+}
+
+/** Pictures the page at desktop width and at 360 px and checks it with axe at both. */
+export async function pictureAndCheck(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  selector: string,
+): Promise<void> {
+  await screenshot(page, testInfo, `${name}-desktop`);
+  expect(await seriousViolations(page, selector)).toEqual([]);
+  const desktop = page.viewportSize();
+  const title = page
+    .locator('qarn-toolbar')
+    .getByRole('button', { name: t('MAIN_TITLE'), exact: true });
+  // A dialog lies over everything; without one, the side panel lies over the screen on a phone
+  // and the title button puts it away.
+  const dialogOpen = (await page.getByRole('dialog').count()) > 0;
+  await page.setViewportSize(PHONE_VIEWPORT);
+  if (!dialogOpen) {
+    const panel = page.locator('mat-sidenav');
+    await expect(panel).toHaveClass(/mat-drawer-over/);
+    if ((await panel.getAttribute('class'))?.includes('mat-drawer-opened')) await title.click();
+    await expect(page.locator('qarn-sidenav')).not.toBeInViewport();
+  }
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+  await screenshot(page, testInfo, `${name}-phone`);
+  expect(await seriousViolations(page, selector)).toEqual([]);
+  if (desktop) {
+    await page.setViewportSize(desktop);
+    if (!dialogOpen) await title.click();
+    await expect(page.locator('qarn-sidenav')).toBeInViewport();
+  }
+}
