@@ -100,11 +100,11 @@ test('an invited player accepts with a deck, then chooses the starting Pokémon 
       clientId: invitedClient.clientId,
     });
 
-    await page.goto(`${server.current().url}/table/1`);
-    // The prompt panel sits on the table screen; a tree without that screen has nothing to show.
-    const panel = page.locator('qarn-prompt');
-    test.skip((await panel.count()) === 0, 'the table screen does not place the prompt panel yet');
-
+    // The lobby feed joins the table the player is invited to; its side entry leads there.
+    await page
+      .getByRole('link', { name: t('MAIN_TABLE_NAME', { id: 1, name: host.name }) })
+      .click();
+    await expect(page).toHaveURL(/\/table\/1$/);
     const invite = page.locator('qarn-prompt-invite-player');
     await expect(invite).toBeVisible();
     await expect(

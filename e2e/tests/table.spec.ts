@@ -23,7 +23,7 @@ async function atTable(page: Page): Promise<{ player: Player; state: State }> {
   const entry = page.getByRole('link', { name: t('MAIN_TABLE_NAME', { id: 1, name: BOT_NAME }) });
   // On a phone the side navigation starts closed.
   if ((page.viewportSize()?.width ?? 0) < 600) {
-    await page.getByRole('button', { name: t('MAIN_TITLE') }).click();
+    await page.getByRole('button', { name: t('MAIN_TITLE'), exact: true }).click();
   }
   await entry.click();
   await expect(page).toHaveURL(/\/table\/1$/);

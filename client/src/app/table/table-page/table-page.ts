@@ -21,6 +21,7 @@ import { AlertService } from '../../ui/alert/alert.service';
 import { ContentFrame } from '../../ui/content-frame/content-frame';
 import { Sidebar } from '../../ui/sidebar/sidebar';
 import { SidebarContainer } from '../../ui/sidebar/sidebar-container';
+import { PromptPanel } from '../../prompts/prompt-panel/prompt-panel';
 import { Board } from '../board/board';
 import { GameService } from '../game.service';
 import { Hand } from '../hand/hand';
@@ -47,6 +48,7 @@ function localIdOf(param: string | null): number | undefined {
     Hand,
     MatIcon,
     MatIconButton,
+    PromptPanel,
     Sidebar,
     SidebarContainer,
     TableSidebar,
