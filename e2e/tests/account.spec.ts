@@ -79,7 +79,10 @@ test('signing out forgets the remembered sign-in and returns to the sign-in', as
   await page.getByRole('menuitem', { name: t('BUTTON_LOGOUT') }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(signInDialog(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: t('BUTTON_LOGIN') })).toBeVisible();
+  // The open dialog hides the rest of the page from the accessibility tree, the toolbar too.
+  await expect(
+    page.getByRole('button', { name: t('BUTTON_LOGIN'), includeHidden: true }),
+  ).toBeVisible();
 
   // Gone for good: a reload does not sign the player in with the old token.
   await page.reload();
