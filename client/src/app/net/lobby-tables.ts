@@ -1,10 +1,4 @@
-import {
-  inject,
-  InjectionToken,
-  Injector,
-  type Provider,
-  type ProviderToken,
-} from '@angular/core';
+import { inject, InjectionToken, Injector, type Provider, type ProviderToken } from '@angular/core';
 import { defer, switchMap, type Observable } from 'rxjs';
 
 /**

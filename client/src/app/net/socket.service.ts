@@ -30,7 +30,11 @@ export type SocketFactory = (
 
 /** Socket.IO's client, fetched with the first connection. */
 const loadSocketIo = (): Promise<SocketFactory> =>
-  import('socket.io-client').then(({ io }) => (url, options) => io(url, options));
+  import('socket.io-client').then(
+    ({ io }) =>
+      (url, options) =>
+        io(url, options),
+  );
 
 /**
  * Makes the socket of one server address; tests replace it with a fake socket. Socket.IO's client
