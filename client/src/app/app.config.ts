@@ -13,9 +13,8 @@ import { SignOutService } from './account/sign-out.service';
 import { provideAppStartup } from './app-startup';
 import { routes } from './app.routes';
 import { apiErrorInterceptor } from './net/api-error-filter';
-import { LOBBY_TABLES } from './net/lobby-tables';
+import { provideDeferredLobbyTables } from './net/lobby-tables';
 import { SESSION_END } from './net/session-end';
-import { GameService } from './table/game.service';
 
 /**
  * Dialogs never grow wider than a phone's screen. The defaults replace Material's own, so these
@@ -50,8 +49,9 @@ export const appConfig: ApplicationConfig = {
     { provide: MAT_DIALOG_DEFAULT_OPTIONS, useValue: dialogDefaults },
     { provide: MAT_TOOLTIP_DEFAULT_OPTIONS, useValue: tooltipDefaults },
     // net/ imports no feature: the lobby feed joins and marks tables through the game service,
-    // and the error filter ends an expired session through the sign-out.
-    { provide: LOBBY_TABLES, useExisting: GameService },
+    // and the error filter ends an expired session through the sign-out. The game service comes
+    // with the table code when the lobby first needs it, after sign-in.
+    provideDeferredLobbyTables(() => import('./table/game.service').then((m) => m.GameService)),
     { provide: SESSION_END, useExisting: SignOutService },
     provideAppStartup(),
   ],

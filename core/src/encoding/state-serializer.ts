@@ -2,7 +2,6 @@
 // and cards written as their position in `State.cardNames`.
 import { type Card, isCard } from '../model/card/card.js';
 import { CardList } from '../model/card-list.js';
-import { cloner } from '../model/deep-clone.js';
 import { GameCoreError } from '../model/enums.js';
 import { GameError } from '../model/game-error.js';
 import { Marker } from '../model/marker.js';
@@ -13,6 +12,7 @@ import type { PromptClass } from '../model/prompts/prompt.js';
 import { Rules } from '../model/rules.js';
 import { State } from '../model/state.js';
 import { StateLog } from '../model/state-log.js';
+import { type KnownCard, knownCard, setKnownCards } from './known-cards.js';
 import { followMember, isForbiddenMember, isRecord } from './members.js';
 import type { JsonRecord } from './members.js';
 import { StateDiff } from './state-diff.js';
@@ -299,22 +299,6 @@ function asStatePair(value: unknown): StatePair {
   return value;
 }
 
-/** A catalogue card, copied for each position of a match that holds it. */
-class KnownCard {
-  private copier?: () => Card;
-
-  constructor(private readonly card: Card) {}
-
-  /** A deep copy; the card is walked once, on its first copy, and then only filled in. */
-  copy(): Card {
-    this.copier ??= cloner(this.card);
-    return this.copier();
-  }
-}
-
-/** The catalogue that card names are looked up in; empty until the catalogue is loaded. */
-let knownCards: ReadonlyMap<string, KnownCard> = new Map();
-
 /** Rebuilds the state of a parsed full text; the parsed value is used up. */
 export function readState(value: unknown): State {
   const pair = asStatePair(value);
@@ -323,7 +307,7 @@ export function readState(value: unknown): State {
   const names = state['cardNames'] ?? [];
   if (!Array.isArray(names)) throw serializerError();
   const sources = names.map((name: unknown) => {
-    const card = typeof name === 'string' ? knownCards.get(name) : undefined;
+    const card = typeof name === 'string' ? knownCard(name) : undefined;
     if (card === undefined) throw serializerError(`Unknown card '${String(name)}'.`);
     return card;
   });
@@ -371,13 +355,9 @@ export function differenceText(previous: string, next: string): string {
 
 /** Writes states into their typed JSON text and reads them back; also works with differences. */
 export class StateSerializer {
-  /** Sets the catalogue that card names are looked up in; the first card of a name wins. */
+  /** Sets the catalogue that card names are looked up in (`setKnownCards`). */
   static setKnownCards(cards: readonly Card[]): void {
-    const byName = new Map<string, KnownCard>();
-    for (const card of cards) {
-      if (!byName.has(card.fullName)) byName.set(card.fullName, new KnownCard(card));
-    }
-    knownCards = byName;
+    setKnownCards(cards);
   }
 
   serialize(state: State): string {

@@ -1,6 +1,6 @@
 import { inject, Injectable, PendingTasks, type Type } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { StateSerializer, type Card } from '@kestrova/core';
+import { setKnownCards, type Card } from '@kestrova/core';
 import { catchError, from, map, of, shareReplay, switchMap, tap, type Observable } from 'rxjs';
 
 import { ApiService } from '../net/api.service';
@@ -46,7 +46,7 @@ export class CardsBaseService {
         this.byName.set(card.fullName, card);
       }
     }
-    StateSerializer.setKnownCards(this.cards);
+    setKnownCards(this.cards);
   }
 
   /** The catalogue in card order; empty until it is set. */

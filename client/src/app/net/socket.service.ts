@@ -1,10 +1,11 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { ApiErrorEnum, SOCKET_ACK_OK, type SocketAck } from '@kestrova/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 
 import { ApiError } from './api-error';
 import { APP_CONFIG } from './app-config';
+import { DeferredSocket } from './deferred-socket';
 
 /** A handler of one socket event; its payload is whatever the server sends with it. */
 export type SocketHandler<T = never> = (payload: T) => void;
@@ -27,10 +28,21 @@ export type SocketFactory = (
   options: Partial<ManagerOptions & SocketOptions>,
 ) => ClientSocket;
 
-/** Makes the socket of one server address; tests replace it with a fake socket. */
+/** Socket.IO's client, fetched with the first connection. */
+const loadSocketIo = (): Promise<SocketFactory> =>
+  import('socket.io-client').then(
+    ({ io }) =>
+      (url, options) =>
+        io(url, options),
+  );
+
+/**
+ * Makes the socket of one server address; tests replace it with a fake socket. Socket.IO's client
+ * joins the page only when the socket first connects, at sign-in.
+ */
 export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY', {
   providedIn: 'root',
-  factory: () => (url, options) => io(url, options),
+  factory: () => (url, options) => new DeferredSocket(url, options, loadSocketIo),
 });
 
 const SOCKET_OPTIONS: Partial<ManagerOptions & SocketOptions> = {

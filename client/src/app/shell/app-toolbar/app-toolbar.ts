@@ -2,30 +2,19 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatToolbar } from '@angular/material/toolbar';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginPopupService } from '../../account/login-popup.service';
-import { SignOutService } from '../../account/sign-out.service';
 import { loggedUser } from '../../net/session';
 import { SessionService } from '../../net/session.service';
 import { LanguageSelect } from '../language/language-select';
+import { UserMenu } from './user-menu';
 
 /** The bar on top: the title, and the sign-in or the signed-in user's menu. */
 @Component({
   selector: 'qarn-toolbar',
-  imports: [
-    LanguageSelect,
-    MatButton,
-    MatIcon,
-    MatMenu,
-    MatMenuItem,
-    MatMenuTrigger,
-    MatToolbar,
-    TranslatePipe,
-  ],
+  imports: [LanguageSelect, MatButton, MatIcon, MatToolbar, TranslatePipe, UserMenu],
   templateUrl: './app-toolbar.html',
   styleUrl: './app-toolbar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,8 +22,6 @@ import { LanguageSelect } from '../language/language-select';
 export class AppToolbar {
   private readonly sessionService = inject(SessionService);
   private readonly loginPopupService = inject(LoginPopupService);
-  private readonly signOutService = inject(SignOutService);
-  private readonly router = inject(Router);
 
   readonly logoClick = output<void>();
 
@@ -42,13 +29,5 @@ export class AppToolbar {
 
   protected login(): void {
     this.loginPopupService.openDialog();
-  }
-
-  protected showProfile(userId: number): void {
-    void this.router.navigate(['/profile', userId]);
-  }
-
-  protected logout(): void {
-    this.signOutService.signOut();
   }
 }

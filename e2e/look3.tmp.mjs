@@ -1,0 +1,10 @@
+import { io } from 'socket.io-client';
+const url = process.argv[2];
+const name = 'probe' + Date.now() % 100000;
+await fetch(`${url}/v1/login/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, email: name + '@example.com', password: 'secret123' }) });
+const login = await (await fetch(`${url}/v1/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, password: 'secret123' }) })).json();
+const s = io(url, { query: { token: login.token }, transports: ['websocket'] });
+const info = await new Promise((r) => s.emit('core:getInfo', (a) => r(a)));
+const names = Object.fromEntries(info.data.users.map((u) => [u.userId, u.name]));
+console.log(info.data.clients.map((c) => names[c.userId]));
+s.close();
