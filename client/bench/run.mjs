@@ -113,7 +113,7 @@ const browser = await chromium.launch({
   args: runAsRoot ? ['--no-sandbox'] : [],
 });
 const signInDialog = (page) => page.getByRole('dialog', { name: texts.LOGIN_SIGN_IN });
-const lobbyHeading = (page) => page.getByRole('heading', { name: texts.GAMES_TITLE });
+const lobbyHeading = (page) => page.getByRole('heading', { name: texts.GAMES_TITLE, exact: true });
 
 /** A context whose remembered token signs the player in when a page opens. */
 async function signedInContext() {
