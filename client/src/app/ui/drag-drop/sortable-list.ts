@@ -1,0 +1,56 @@
+import { CdkDropList } from '@angular/cdk/drag-drop';
+import { DestroyRef, Directive, ElementRef, inject, input, output } from '@angular/core';
+
+import { DragDropState, type RegisteredTarget } from './drag-drop-state';
+import type { DragItem, SortedEvent } from './drag-item';
+import { HOME_TARGET, isItem, linkDropList } from './drop-list-link';
+
+/**
+ * A list whose entries (drag sources of the given kind placed inside) are put in a new order by
+ * dragging. While an entry hovers over the list, the others make room where it would land; when
+ * it is released over the list, `qarnSorted` gives its old and new position. Released anywhere
+ * else (over another target, or over nothing) the list stays as it was and the entry's place
+ * keeps an outline of it (the anchor) while it is away. Entries dragged out can be dropped on any
+ * target that accepts their kind.
+ *
+ *     <div qarnSortableList="HAND_CARD" qarnSortableListOrientation="horizontal"
+ *          (qarnSorted)="move($event.from, $event.to)">
+ */
+@Directive({
+  selector: '[qarnSortableList]',
+  exportAs: 'qarnSortableList',
+  hostDirectives: [
+    { directive: CdkDropList, inputs: ['cdkDropListOrientation: qarnSortableListOrientation'] },
+  ],
+  providers: [{ provide: HOME_TARGET, useExisting: SortableList }],
+})
+export class SortableList implements RegisteredTarget {
+  private readonly state = inject(DragDropState);
+
+  /** The item kind of the entries. */
+  readonly kind = input.required<string>({ alias: 'qarnSortableList' });
+  readonly sorted = output<SortedEvent>({ alias: 'qarnSorted' });
+
+  readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  readonly dropList = inject(CdkDropList);
+  readonly highlightsPreview = false;
+
+  constructor() {
+    this.dropList.hasAnchor = true;
+    linkDropList(this, this.state, inject(DestroyRef));
+    this.dropList.dropped.subscribe((event) => {
+      const own = event.container === event.previousContainer;
+      if (own && event.isPointerOverContainer && isItem(event.item.data)) {
+        this.sorted.emit({
+          item: event.item.data as DragItem,
+          from: event.previousIndex,
+          to: event.currentIndex,
+        });
+      }
+    });
+  }
+
+  takes(item: DragItem): boolean {
+    return item.kind === this.kind();
+  }
+}
