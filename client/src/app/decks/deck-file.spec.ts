@@ -12,17 +12,27 @@ describe('deck files', () => {
       { card: { fullName: 'Emberkit KS1' }, count: 4 },
       { card: { fullName: 'Trail Map KS1' }, count: 1 },
     ]);
-    expect(text).toBe(
-      'Emberkit KS1\nEmberkit KS1\nEmberkit KS1\nEmberkit KS1\nTrail Map KS1\n',
-    );
+    expect(text).toBe('Emberkit KS1\nEmberkit KS1\nEmberkit KS1\nEmberkit KS1\nTrail Map KS1\n');
     expect(deckFileNames(text, isKnown)).toHaveLength(5);
   });
 
   it.each<[string, string, string[] | undefined]>([
     ['a good file', 'Emberkit KS1\nTrail Map KS1\n', ['Emberkit KS1', 'Trail Map KS1']],
-    ['a file without a final line feed', 'Emberkit KS1\nTrail Map KS1', ['Emberkit KS1', 'Trail Map KS1']],
-    ['lines ended by CR LF', 'Emberkit KS1\r\nTrail Map KS1\r\n', ['Emberkit KS1', 'Trail Map KS1']],
-    ['empty lines between the names', '\nEmberkit KS1\n\n\r\n\nFire Energy KS1\n\n', ['Emberkit KS1', 'Fire Energy KS1']],
+    [
+      'a file without a final line feed',
+      'Emberkit KS1\nTrail Map KS1',
+      ['Emberkit KS1', 'Trail Map KS1'],
+    ],
+    [
+      'lines ended by CR LF',
+      'Emberkit KS1\r\nTrail Map KS1\r\n',
+      ['Emberkit KS1', 'Trail Map KS1'],
+    ],
+    [
+      'empty lines between the names',
+      '\nEmberkit KS1\n\n\r\n\nFire Energy KS1\n\n',
+      ['Emberkit KS1', 'Fire Energy KS1'],
+    ],
     ['an empty file', '', []],
     ['only line feeds', '\n\n\n', []],
     ['names beyond ASCII', 'Café KS1\n', ['Café KS1']],
@@ -51,7 +61,9 @@ describe('deck files', () => {
 
   it('refuse a file above the limit without reading it; one of exactly the limit is read', async () => {
     const line = 'Emberkit KS1\n';
-    const exact = textFile(line.repeat(LIMIT / 16) + '\n'.repeat(LIMIT - (LIMIT / 16) * line.length));
+    const exact = textFile(
+      line.repeat(LIMIT / 16) + '\n'.repeat(LIMIT - (LIMIT / 16) * line.length),
+    );
     expect(exact.size).toBe(LIMIT);
     const huge = textFile('\n'.repeat(LIMIT + 1));
     const read = vi.spyOn(huge, 'arrayBuffer');

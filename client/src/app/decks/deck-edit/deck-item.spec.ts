@@ -75,12 +75,36 @@ describe('placing a dragged card in the deck', () => {
   const start = deck({ A: 1, B: 2, C: 3 });
 
   it.each([
-    ['an internal entry moved down', { item: start[0], isInternal: true, index: 0, hoverIndex: 2 }, ['B×2', 'C×3', 'A×1']],
-    ['an internal entry moved up', { item: start[2], isInternal: true, index: 2, hoverIndex: 0 }, ['C×3', 'A×1', 'B×2']],
-    ['a new library card at the hovered place, with count 0', { item: library('D'), isInternal: false, index: -1, hoverIndex: 1 }, ['A×1', 'D×0', 'B×2', 'C×3']],
-    ['a new library card not over an entry yet: at the end', { item: library('D'), isInternal: false, index: -1, hoverIndex: -1 }, ['A×1', 'B×2', 'C×3', 'D×0']],
-    ['a library card the deck has: moved to the hovered place with its count', { item: library('C'), isInternal: false, index: -1, hoverIndex: 0 }, ['C×3', 'A×1', 'B×2']],
-    ['a library card the deck has, not over an entry: where it was', { item: library('B'), isInternal: false, index: -1, hoverIndex: -1 }, ['A×1', 'B×2', 'C×3']],
+    [
+      'an internal entry moved down',
+      { item: start[0], isInternal: true, index: 0, hoverIndex: 2 },
+      ['B×2', 'C×3', 'A×1'],
+    ],
+    [
+      'an internal entry moved up',
+      { item: start[2], isInternal: true, index: 2, hoverIndex: 0 },
+      ['C×3', 'A×1', 'B×2'],
+    ],
+    [
+      'a new library card at the hovered place, with count 0',
+      { item: library('D'), isInternal: false, index: -1, hoverIndex: 1 },
+      ['A×1', 'D×0', 'B×2', 'C×3'],
+    ],
+    [
+      'a new library card not over an entry yet: at the end',
+      { item: library('D'), isInternal: false, index: -1, hoverIndex: -1 },
+      ['A×1', 'B×2', 'C×3', 'D×0'],
+    ],
+    [
+      'a library card the deck has: moved to the hovered place with its count',
+      { item: library('C'), isInternal: false, index: -1, hoverIndex: 0 },
+      ['C×3', 'A×1', 'B×2'],
+    ],
+    [
+      'a library card the deck has, not over an entry: where it was',
+      { item: library('B'), isInternal: false, index: -1, hoverIndex: -1 },
+      ['A×1', 'B×2', 'C×3'],
+    ],
   ])('%s', (_, drag, expected) => {
     const placed = placeDraggedItem(start, drag);
     expect(placed.map((item) => `${item.card.fullName}×${item.count}`)).toEqual(expected);
@@ -89,10 +113,14 @@ describe('placing a dragged card in the deck', () => {
 
   it('drops a library card with one more copy, an internal entry with its count', () => {
     expect(
-      shown(dropDraggedItem(start, { item: library('D'), isInternal: false, index: -1, hoverIndex: 1 })),
+      shown(
+        dropDraggedItem(start, { item: library('D'), isInternal: false, index: -1, hoverIndex: 1 }),
+      ),
     ).toEqual(['A×1:DECK', 'D×1:DECK', 'B×2:DECK', 'C×3:DECK']);
     expect(
-      shown(dropDraggedItem(start, { item: library('C'), isInternal: false, index: -1, hoverIndex: 0 })),
+      shown(
+        dropDraggedItem(start, { item: library('C'), isInternal: false, index: -1, hoverIndex: 0 }),
+      ),
     ).toEqual(['C×4:DECK', 'A×1:DECK', 'B×2:DECK']);
     expect(
       shown(dropDraggedItem(start, { item: start[1], isInternal: true, index: 1, hoverIndex: 0 })),
@@ -107,4 +135,3 @@ describe('placing a dragged card in the deck', () => {
     expect(shown(start)).toEqual(copy);
   });
 });
-

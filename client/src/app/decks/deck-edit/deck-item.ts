@@ -127,7 +127,11 @@ export function removeOneCopy(list: readonly DeckItem[], fullName: string): Deck
 }
 
 /** The card's count set directly; 0 takes the entry out. */
-export function setCardCount(list: readonly DeckItem[], fullName: string, count: number): DeckItem[] {
+export function setCardCount(
+  list: readonly DeckItem[],
+  fullName: string,
+  count: number,
+): DeckItem[] {
   return changeCount(list, fullName, () => count);
 }
 

@@ -26,16 +26,44 @@ const filter = (fields: Partial<DeckEditFilter>): DeckEditFilter => ({
 describe('filterCards', () => {
   it.each<[string, DeckEditFilter | undefined, string[]]>([
     ['no filter', undefined, ['Emberkit', 'Rillotter', 'Trail Map', 'Fire Energy', 'Blank Energy']],
-    ['an empty filter', filter({}), ['Emberkit', 'Rillotter', 'Trail Map', 'Fire Energy', 'Blank Energy']],
+    [
+      'an empty filter',
+      filter({}),
+      ['Emberkit', 'Rillotter', 'Trail Map', 'Fire Energy', 'Blank Energy'],
+    ],
     ['a search in the name', filter({ searchValue: 'Energy' }), ['Fire Energy', 'Blank Energy']],
     ['a case-sensitive search', filter({ searchValue: 'emberkit' }), []],
-    ['a search of the set code, which is in the full name only', filter({ searchValue: 'KS1' }), []],
+    [
+      'a search of the set code, which is in the full name only',
+      filter({ searchValue: 'KS1' }),
+      [],
+    ],
     ['a super type', filter({ superTypes: [SuperType.TRAINER] }), ['Trail Map']],
-    ['two super types', filter({ superTypes: [SuperType.TRAINER, SuperType.POKEMON] }), ['Emberkit', 'Rillotter', 'Trail Map']],
-    ['a type: Pokémon of it and the Energy providing it first', filter({ cardTypes: [CardType.FIRE] }), ['Emberkit', 'Fire Energy']],
-    ['type NONE: Trainers and Energy providing nothing', filter({ cardTypes: [CardType.NONE] }), ['Trail Map', 'Blank Energy']],
-    ['type NONE among Energy', filter({ cardTypes: [CardType.NONE], superTypes: [SuperType.ENERGY] }), ['Blank Energy']],
-    ['all three together', filter({ searchValue: 'i', superTypes: [SuperType.POKEMON], cardTypes: [CardType.WATER] }), ['Rillotter']],
+    [
+      'two super types',
+      filter({ superTypes: [SuperType.TRAINER, SuperType.POKEMON] }),
+      ['Emberkit', 'Rillotter', 'Trail Map'],
+    ],
+    [
+      'a type: Pokémon of it and the Energy providing it first',
+      filter({ cardTypes: [CardType.FIRE] }),
+      ['Emberkit', 'Fire Energy'],
+    ],
+    [
+      'type NONE: Trainers and Energy providing nothing',
+      filter({ cardTypes: [CardType.NONE] }),
+      ['Trail Map', 'Blank Energy'],
+    ],
+    [
+      'type NONE among Energy',
+      filter({ cardTypes: [CardType.NONE], superTypes: [SuperType.ENERGY] }),
+      ['Blank Energy'],
+    ],
+    [
+      'all three together',
+      filter({ searchValue: 'i', superTypes: [SuperType.POKEMON], cardTypes: [CardType.WATER] }),
+      ['Rillotter'],
+    ],
   ])('%s', (_, chosen, names) => {
     expect(filterCards(LIBRARY, chosen).map((item) => item.card.name)).toEqual(names);
   });

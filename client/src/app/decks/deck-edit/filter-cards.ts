@@ -22,7 +22,10 @@ export function filterCardType(card: Card): CardType {
  * The entries that pass, in their order: the search text occurs in the card's name exactly as
  * typed (case-sensitive), and the card's super type and type are among those chosen.
  */
-export function filterCards(items: readonly DeckItem[], filter?: DeckEditFilter): readonly DeckItem[] {
+export function filterCards(
+  items: readonly DeckItem[],
+  filter?: DeckEditFilter,
+): readonly DeckItem[] {
   if (
     !filter ||
     (filter.searchValue === '' && filter.superTypes.length === 0 && filter.cardTypes.length === 0)

@@ -9,15 +9,51 @@ describe('gridRange', () => {
   it.each<[string, ListRange, number, number, ListRange & { firstVisible: number }]>([
     // view 600 px = rows 0..3; nothing drawn: the view and two rows below it
     ['first drawing', { start: 0, end: 0 }, 0, 100, { start: 0, end: 24, firstVisible: 0 }],
-    ['a scroll within the rows drawn', { start: 0, end: 24 }, 200, 100, { start: 0, end: 24, firstVisible: 4 }],
+    [
+      'a scroll within the rows drawn',
+      { start: 0, end: 24 },
+      200,
+      100,
+      { start: 0, end: 24, firstVisible: 4 },
+    ],
     // 62 px short below: three rows more, the start one row above the view
-    ['scrolling down past the buffer', { start: 0, end: 24 }, 500, 100, { start: 4, end: 36, firstVisible: 8 }],
+    [
+      'scrolling down past the buffer',
+      { start: 0, end: 24 },
+      500,
+      100,
+      { start: 4, end: 36, firstVisible: 8 },
+    ],
     // the view's top is 230 px above the first row drawn
-    ['scrolling up past the buffer', { start: 40, end: 72 }, 1500, 100, { start: 28, end: 52, firstVisible: 32 }],
-    ['the last row drawn', { start: 76, end: 100 }, 3600, 100, { start: 76, end: 100, firstVisible: 80 }],
+    [
+      'scrolling up past the buffer',
+      { start: 40, end: 72 },
+      1500,
+      100,
+      { start: 28, end: 52, firstVisible: 32 },
+    ],
+    [
+      'the last row drawn',
+      { start: 76, end: 100 },
+      3600,
+      100,
+      { start: 76, end: 100, firstVisible: 80 },
+    ],
     ['the first row drawn', { start: 0, end: 24 }, 0, 100, { start: 0, end: 24, firstVisible: 0 }],
-    ['a jump far down', { start: 0, end: 24 }, 10_000, 1000, { start: 224, end: 256, firstVisible: 228 }],
-    ['fewer entries than the view holds', { start: 0, end: 0 }, 0, 6, { start: 0, end: 6, firstVisible: 0 }],
+    [
+      'a jump far down',
+      { start: 0, end: 24 },
+      10_000,
+      1000,
+      { start: 224, end: 256, firstVisible: 228 },
+    ],
+    [
+      'fewer entries than the view holds',
+      { start: 0, end: 0 },
+      0,
+      6,
+      { start: 0, end: 6, firstVisible: 0 },
+    ],
   ])('%s', (_, renderedRange, scrollOffset, dataLength, expected) => {
     expect(gridRange({ ...measures, renderedRange, scrollOffset, dataLength })).toEqual(expected);
   });
@@ -26,7 +62,12 @@ describe('gridRange', () => {
     let range: ListRange = { start: 0, end: 0 };
     const dataLength = 20_000;
     for (let offset = 0; offset < 100_000; offset += 37) {
-      const next = gridRange({ ...measures, renderedRange: range, scrollOffset: offset, dataLength });
+      const next = gridRange({
+        ...measures,
+        renderedRange: range,
+        scrollOffset: offset,
+        dataLength,
+      });
       const firstRow = Math.floor(offset / H);
       const lastRow = Math.floor((offset + measures.viewportSize - 1) / H);
       // every row in view is drawn
@@ -51,7 +92,13 @@ function fakeViewport(width: number, dataLength: number) {
     scrolledTo: -1,
   };
   const viewport: GridViewport = {
-    elementRef: { nativeElement: { get clientWidth() { return state.width; } } as HTMLElement },
+    elementRef: {
+      nativeElement: {
+        get clientWidth() {
+          return state.width;
+        },
+      } as HTMLElement,
+    },
     getDataLength: () => state.dataLength,
     getViewportSize: () => 600,
     getRenderedRange: () => state.range,
