@@ -27,6 +27,7 @@ describe('settings', () => {
       loginBackoffAfter: 5,
       loginBackoffStart: 30,
       loginBackoffMax: 900,
+      generatedCards: 0,
     });
     expect(settings.rateLimitMax).toBeGreaterThanOrEqual(600);
   });
@@ -66,6 +67,8 @@ describe('settings', () => {
     ['PUBLIC_URL', 'ftp://example.org'],
     ['PUBLIC_URL', 'not an address'],
     ['SMTP_SECURE', 'yes'],
+    ['GENERATED_CARDS', 'many'],
+    ['GENERATED_CARDS', '200001'],
   ])('refuse %s=%s with a message that names it', (name, value) => {
     expect(() =>
       loadSettings({ DATA_DIR: dataDir, SMTP_HOST: 'mail.example', [name]: value }),
