@@ -4,13 +4,13 @@
 // bytes moved over the wire as served (compressed when the server compresses), JavaScript files
 // and bytes, FCP, LCP and total blocking time. The server must be built first (`npm run build`);
 // the client is built here unless `--no-build` is given.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { chromiumPath, register, startServer } from './support.mjs';
 
 const RUNS = 7;
 const SPEEDS = [
@@ -18,82 +18,11 @@ const SPEEDS = [
   { name: 'CPU 4x slower', cpuRate: 4 },
 ];
 const clientDir = fileURLToPath(new URL('..', import.meta.url));
-const serverEntry = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url));
 const texts = JSON.parse(readFileSync(join(clientDir, 'src/assets/i18n/en.json'), 'utf8'));
 
 function build() {
   const result = spawnSync('npm', ['run', 'build'], { cwd: clientDir, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('The production build failed.');
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium was not found: install "chromium" or set CHROMIUM_PATH.');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, [serverEntry], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The server exited with code ${child.exitCode}.`);
-    const up = await fetch(`${url}/v1/login/info`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return { url, stop: () => stopServer(child, dataDir) };
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  await stopServer(child, dataDir);
-  throw new Error(`The server did not answer at ${url}.`);
-}
-
-async function stopServer(child, dataDir) {
-  if (child.exitCode === null) {
-    await new Promise((resolve) => {
-      child.once('exit', resolve);
-      child.kill('SIGTERM');
-    });
-  }
-  rmSync(dataDir, { recursive: true, force: true });
-}
-
-async function register(url, player) {
-  const response = await fetch(`${url}/v1/login/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(player),
-  });
-  if (!response.ok) throw new Error(`Registration failed: ${await response.text()}`);
 }
 
 /** Collects paint timings and long tasks from the first moment of every page. */
