@@ -9,7 +9,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumPath, startServer } from './support.mjs';
+
+import { chromiumPath, register, startServer } from './support.mjs';
 
 const RUNS = 7;
 const SPEEDS = [
@@ -22,15 +23,6 @@ const texts = JSON.parse(readFileSync(join(clientDir, 'src/assets/i18n/en.json')
 function build() {
   const result = spawnSync('npm', ['run', 'build'], { cwd: clientDir, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('The production build failed.');
-}
-
-async function register(url, player) {
-  const response = await fetch(`${url}/v1/login/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(player),
-  });
-  if (!response.ok) throw new Error(`Registration failed: ${await response.text()}`);
 }
 
 /** Collects paint timings and long tasks from the first moment of every page. */

@@ -1,4 +1,4 @@
-// What the client's benchmarks share: the system Chromium and a built server on a fresh data folder.
+// What the client's benchmarks share: Chromium, and the built server on a free port.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -20,7 +20,7 @@ export function chromiumPath() {
   throw new Error('Chromium was not found: install "chromium" or set CHROMIUM_PATH.');
 }
 
-export function freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -31,7 +31,8 @@ export function freePort() {
   });
 }
 
-export async function startServer() {
+/** The built server on a free port with a fresh data folder; `env` adds settings. */
+export async function startServer(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
   const port = await freePort();
   const child = spawn(process.execPath, [serverEntry], {
@@ -41,6 +42,7 @@ export async function startServer() {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: 'ignore',
   });
@@ -59,7 +61,7 @@ export async function startServer() {
   throw new Error(`The server did not answer at ${url}.`);
 }
 
-export async function stopServer(child, dataDir) {
+async function stopServer(child, dataDir) {
   if (child.exitCode === null) {
     await new Promise((resolve) => {
       child.once('exit', resolve);
@@ -67,4 +69,13 @@ export async function stopServer(child, dataDir) {
     });
   }
   rmSync(dataDir, { recursive: true, force: true });
+}
+
+export async function register(url, player) {
+  const response = await fetch(`${url}/v1/login/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(player),
+  });
+  if (!response.ok) throw new Error(`Registration failed: ${await response.text()}`);
 }

@@ -37,6 +37,7 @@ describe('settings', () => {
         outputMax: 8 * 1024 * 1024,
       },
       conversationMessages: 200,
+      generatedCards: 0,
     });
     expect(settings.rateLimitMax).toBeGreaterThanOrEqual(600);
   });
@@ -81,6 +82,8 @@ describe('settings', () => {
     // An entry goes into the page policy header as it stands: nothing but a bare origin.
     ['GAME_SERVERS', "https://a.example; script-src 'unsafe-inline'"],
     ['GAME_SERVERS', 'https://a.example/path'],
+    ['GENERATED_CARDS', 'many'],
+    ['GENERATED_CARDS', '200001'],
   ])('refuse %s=%s with a message that names it', (name, value) => {
     expect(() =>
       loadSettings({ DATA_DIR: dataDir, SMTP_HOST: 'mail.example', [name]: value }),

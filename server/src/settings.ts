@@ -73,6 +73,8 @@ export interface Settings {
   socketLimits: SocketLimits;
   /** Newest messages the answer of a conversation holds. */
   conversationMessages: number;
+  /** Cards generated from the card set and added to the catalogue, for large catalogues; 0: none. */
+  generatedCards: number;
 }
 
 /** How many tables may be open. */
@@ -129,6 +131,8 @@ export interface StorageQuotas {
 export type Environment = Record<string, string | undefined>;
 
 const TOKEN_SECRET_FILE = 'token-secret';
+/** Far above the tens of thousands a large catalogue has, far below what would fill the memory. */
+const MAX_GENERATED_CARDS = 200_000;
 const defaultClientDir = fileURLToPath(new URL('../../client/dist', import.meta.url));
 
 /** Reads the settings; a missing token secret is generated once and kept in the data folder. */
@@ -205,6 +209,7 @@ export function loadSettings(env: Environment = process.env): Settings {
       messageRate: integer(env, 'MESSAGE_RATE', 60),
       outputMax: integer(env, 'SOCKET_OUTPUT_MAX', 8 * 1024 * 1024),
     },
+    generatedCards: atMost(env, 'GENERATED_CARDS', 0, MAX_GENERATED_CARDS),
   };
 }
 
@@ -233,6 +238,12 @@ function integer(env: Environment, name: string, fallback: number): number {
   if (!/^\d+$/.test(text))
     throw new Error(`Setting ${name} must be a whole number, not "${text}".`);
   return Number(text);
+}
+
+function atMost(env: Environment, name: string, fallback: number, max: number): number {
+  const number = integer(env, name, fallback);
+  if (number > max) throw new Error(`Setting ${name} must be at most ${max}, not ${number}.`);
+  return number;
 }
 
 function oneOf<T extends string>(

@@ -1,6 +1,7 @@
 import { StateSerializer } from '@kestrova/core';
 import fp from 'fastify-plugin';
 import { createCardCatalogue, type CardCatalogue } from '../cards/catalogue.js';
+import { generatedCards } from '../cards/generated-cards.js';
 import { SET_CARDS } from '../cards/set/index.js';
 
 declare module 'fastify' {
@@ -11,9 +12,10 @@ declare module 'fastify' {
 
 export default fp(
   async (app) => {
-    app.decorate('catalogue', createCardCatalogue(SET_CARDS));
+    const cards = [...SET_CARDS, ...generatedCards(SET_CARDS, app.settings.generatedCards)];
+    app.decorate('catalogue', createCardCatalogue(cards));
     // States and replays name their cards; these are the records the names stand for.
-    StateSerializer.setKnownCards(SET_CARDS);
+    StateSerializer.setKnownCards(cards);
   },
-  { name: 'catalogue' },
+  { name: 'catalogue', dependencies: ['settings'] },
 );

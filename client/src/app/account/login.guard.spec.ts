@@ -72,8 +72,8 @@ describe('LoginGuard and the route table', () => {
 
   it('lets a signed-in user through', async () => {
     session.set({ loggedUserId: 7, users: { 7: userInfo(7) } });
-    await harness.navigateByUrl('/deck/12');
-    expect(router.url).toBe('/deck/12');
+    await harness.navigateByUrl('/games');
+    expect(router.url).toBe('/games');
   });
 
   it('counts a user id without its user record as signed out', async () => {

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { DeckListEntry, SavedDeck } from '@kestrova/core';
+import type { Observable } from 'rxjs';
 
 import { APP_CONFIG, defaultAppConfig } from '../net/app-config';
 import { DeckService } from './deck.service';
@@ -45,5 +46,33 @@ describe('DeckService', () => {
     service.getDeck(12).subscribe((answer) => (read = answer));
     http.expectOne(`${SERVER}/v1/decks/get/12`).flush({ deck });
     expect(read).toEqual(deck);
+  });
+
+  it.each<[string, (service: DeckService) => Observable<void>, string, unknown]>([
+    ['creates an empty deck', (s) => s.createDeck('New'), 'save', { name: 'New', cards: [] }],
+    [
+      'saves a deck',
+      (s) => s.saveDeck(4, 'Fire', ['A', 'A']),
+      'save',
+      { id: 4, name: 'Fire', cards: ['A', 'A'] },
+    ],
+    ['deletes a deck', (s) => s.deleteDeck(4), 'delete', { id: 4 }],
+    ['renames a deck', (s) => s.rename(4, 'Water'), 'rename', { id: 4, name: 'Water' }],
+    [
+      'duplicates a deck under a new name',
+      (s) => s.duplicate(4, 'Copy'),
+      'duplicate',
+      { id: 4, name: 'Copy' },
+    ],
+  ])('%s with one POST', (_, call, path, body) => {
+    let done = false;
+    call(service).subscribe(() => (done = true));
+    const request = http.expectOne(`${SERVER}/v1/decks/${path}`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual(body);
+    request.flush(
+      path === 'save' || path === 'duplicate' ? { deck: { id: 5, name: 'x', cards: [] } } : {},
+    );
+    expect(done).toBe(true);
   });
 });

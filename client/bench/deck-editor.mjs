@@ -1,0 +1,142 @@
+// The deck editor in Chromium against the built server with a 20,000-card generated catalogue
+// (GENERATED_CARDS): the time from opening the editor (catalogue loaded at sign-in) to the first
+// library row drawn, from a search or filter change to the library redrawn, and a scroll of the
+// library from top to bottom, one step per frame: frame times (median, 95th percentile) and the
+// most card elements in the page at any moment. The client and server must be built first.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { chromiumPath, register, startServer } from './support.mjs';
+
+const CARDS = 20_000;
+const RUNS = 5;
+/** Pixels scrolled per frame: the library's 2,500-odd rows pass in a few seconds. */
+const SCROLL_STEP = 600;
+const clientDir = fileURLToPath(new URL('..', import.meta.url));
+const texts = JSON.parse(readFileSync(join(clientDir, 'src/assets/i18n/en.json'), 'utf8'));
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values, share) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** Milliseconds from running `start` in the page to the frame after `done()` first holds. */
+function timeInPage(page, start, done) {
+  return page.evaluate(
+    ([startCode, doneCode]) =>
+      new Promise((resolve) => {
+        const begin = performance.now();
+        new Function(startCode)();
+        const check = () => {
+          if (new Function(`return (${doneCode})`)()) {
+            requestAnimationFrame(() => resolve(performance.now() - begin));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [start, done],
+  );
+}
+
+const server = await startServer({ GENERATED_CARDS: String(CARDS) });
+const player = { name: 'DeckBench', password: 'bench-secret', email: 'deckbench@example.com' };
+await register(server.url, player);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+try {
+  // The measuring code is handed to the page as text, which the page's policy would refuse.
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  const dialog = page.getByRole('dialog', { name: texts.LOGIN_SIGN_IN });
+  await dialog.getByLabel(texts.LOGIN_USERNAME).fill(player.name);
+  await dialog.getByLabel(texts.LOGIN_PASSWORD).fill(player.password);
+  await dialog.getByRole('button', { name: texts.LOGIN_SIGN_IN }).click();
+  await page.getByRole('heading', { name: texts.GAMES_TITLE, exact: true }).waitFor();
+  await page.getByRole('link', { name: texts.DECK_TITLE }).first().click();
+  await page.getByRole('cell', { name: 'Ember Tide', exact: true }).waitFor();
+  console.log(`\nDeck editor with ${CARDS} generated cards, medians of ${RUNS}:`);
+
+  const opens = [];
+  for (let i = 0; i < RUNS; i++) {
+    // The editor of the first deck, opened from the list through the router.
+    await page.getByRole('row').filter({ hasText: 'Ember Tide' }).getByRole('button').click();
+    const link = page.getByRole('menuitem', { name: texts.BUTTON_EDIT });
+    await link.waitFor();
+    await link.evaluate((element) => element.setAttribute('data-bench-open', ''));
+    opens.push(
+      await timeInPage(
+        page,
+        "document.querySelector('[data-bench-open]').click()",
+        "document.querySelector('cdk-virtual-scroll-viewport qarn-deck-card img')",
+      ),
+    );
+    await page.getByRole('link', { name: texts.DECK_EDIT_BACK }).click();
+    await page.getByRole('cell', { name: 'Ember Tide', exact: true }).waitFor();
+  }
+  console.log(`  open the editor to the first library row drawn: ${ms(median(opens))}`);
+
+  await page.getByRole('row').filter({ hasText: 'Ember Tide' }).getByRole('button').click();
+  await page.getByRole('menuitem', { name: texts.BUTTON_EDIT }).click();
+  await page.locator('cdk-virtual-scroll-viewport qarn-deck-card').first().waitFor();
+  await page.getByRole('button', { name: texts.BUTTON_SEARCH }).click();
+  const field = page.getByRole('textbox', { name: texts.BUTTON_SEARCH });
+  const searches = [];
+  for (const text of ['Tuftling 12', 'Echowl', 'Tuftling 300', 'e', '']) {
+    await field.evaluate((element) => element.setAttribute('data-bench-search', ''));
+    searches.push(
+      await timeInPage(
+        page,
+        `const f = document.querySelector('[data-bench-search]');
+         f.value = ${JSON.stringify(text)};
+         window.__benchFirst = document.querySelector('cdk-virtual-scroll-viewport .name')?.textContent;
+         f.dispatchEvent(new Event('input', { bubbles: true }));`,
+        `document.querySelector('cdk-virtual-scroll-viewport .name')?.textContent !== window.__benchFirst ||
+         ${JSON.stringify(text)} === ''`,
+      ),
+    );
+  }
+  console.log(`  a search change to the library redrawn: ${ms(median(searches))}`);
+
+  const scroll = await page.locator('cdk-virtual-scroll-viewport').evaluate(
+    (viewport, step) =>
+      new Promise((resolve) => {
+        const frames = [];
+        let highest = 0;
+        let last = performance.now();
+        viewport.scrollTop = 0;
+        const frame = (now) => {
+          frames.push(now - last);
+          last = now;
+          highest = Math.max(highest, document.querySelectorAll('qarn-deck-card').length);
+          if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1) {
+            resolve({ frames: frames.slice(1), highest, rows: viewport.scrollHeight / 173 });
+            return;
+          }
+          viewport.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    SCROLL_STEP,
+  );
+  console.log(
+    `  scroll top to bottom (${scroll.rows.toFixed(0)} rows, ${scroll.frames.length} frames of ` +
+      `${SCROLL_STEP} px): frame median ${ms(median(scroll.frames))}, ` +
+      `95th percentile ${ms(percentile(scroll.frames, 0.95))} (goal 16 ms)`,
+  );
+  console.log(
+    `  most card elements in the page: ${scroll.highest} (library and deck together; ` +
+      `the deck holds ${await page.locator('qarn-deck-edit-panes .deck qarn-deck-card').count()})`,
+  );
+} finally {
+  await browser.close();
+  await server.stop();
+}
