@@ -1,0 +1,86 @@
+// The table and its prompt screens as a player in the browser uses them.
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mouseDrag } from './drag.js';
+import { PHONE_VIEWPORT } from './fixtures.js';
+import { t } from './texts.js';
+
+const GAME_MESSAGES = (
+  JSON.parse(
+    readFileSync(new URL('../../client/src/assets/i18n/en.json', import.meta.url), 'utf8'),
+  ) as { GAME_MESSAGES: Record<string, string> }
+).GAME_MESSAGES;
+
+/** The English text of a game message key, as the prompt screens show it. */
+export function gameMessage(key: string): string {
+  const text = GAME_MESSAGES[key];
+  if (text === undefined) throw new Error(`No game message "${key}".`);
+  return text;
+}
+
+/** The panel's frame, which holds the open prompt screen. */
+export const promptFrame = (page: Page): Locator => page.locator('qarn-prompt .frame');
+
+/** The screen of that element, once it is shown with its title. */
+export async function openScreen(page: Page, selector: string, titleKey: string): Promise<Locator> {
+  const screen = page.locator(selector);
+  await expect(screen).toBeVisible();
+  await expect(promptFrame(page).getByRole('heading', { name: t(titleKey) })).toBeVisible();
+  return screen;
+}
+
+export const button = (scope: Locator, key: string): Locator =>
+  scope.getByRole('button', { name: t(key), exact: true });
+
+/** No prompt screen is shown to this player. */
+export async function expectNoPrompt(page: Page): Promise<void> {
+  await expect(promptFrame(page)).toBeHidden();
+  await expect(page.locator('qarn-prompt .overlay')).toHaveCount(0);
+}
+
+/**
+ * The checks every prompt screen gets: axe finds nothing serious or critical, and screenshots at
+ * desktop size and on a phone, where the frame must fit the width (its content scrolls instead).
+ */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include('qarn-prompt').analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+  const size = page.viewportSize();
+  await page.screenshot({ path: test.info().outputPath(`${name}-desktop.png`) });
+  await page.setViewportSize(PHONE_VIEWPORT);
+  const box = await promptFrame(page).boundingBox();
+  expect(box, 'the prompt frame is shown on a phone').not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+  expect(box!.height).toBeLessThanOrEqual(PHONE_VIEWPORT.height);
+  await page.screenshot({ path: test.info().outputPath(`${name}-phone.png`) });
+  if (size) await page.setViewportSize(size);
+}
+
+const board = (page: Page) => page.locator('qarn-board');
+export const ownActive = (page: Page): Locator => board(page).locator('.bottom .active .slot');
+export const ownBench = (page: Page, index: number): Locator =>
+  board(page).locator('.bottom .bench .slot').nth(index);
+/** A place on the board outside the own Pokémon: where Trainer cards are played. */
+const openBoard = (page: Page) => board(page).locator('.top .cell.active');
+
+const handCard = (page: Page, name: string) =>
+  page
+    .locator('qarn-hand .entry')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .first();
+
+/** Drags a card of the hand onto one of the own Pokémon, or onto the board (Trainers). */
+export async function playFromHand(page: Page, name: string, onto?: Locator): Promise<void> {
+  await mouseDrag(page, handCard(page, name), onto ?? openBoard(page));
+}
+
+/** Opens the card information of an own Pokémon and chooses one of its attacks or powers. */
+export async function usePokemon(page: Page, slot: Locator, name: string, what: string) {
+  await slot.getByRole('button', { name, exact: true }).click();
+  const pane = page.getByRole('dialog');
+  await pane.getByRole('button', { name: new RegExp(what) }).click();
+  await expect(pane).toBeHidden();
+}
