@@ -39,7 +39,11 @@ export function arrangedDeck(names: readonly string[], filler: string): string[]
   return cards.map((name) => `${name} ${SET_CODE}`);
 }
 
-export const ACTIVE: CardTarget = { player: PlayerType.BOTTOM_PLAYER, slot: SlotType.ACTIVE, index: 0 };
+export const ACTIVE: CardTarget = {
+  player: PlayerType.BOTTOM_PLAYER,
+  slot: SlotType.ACTIVE,
+  index: 0,
+};
 export const BOARD: CardTarget = { player: PlayerType.ANY, slot: SlotType.BOARD, index: 0 };
 export const bench = (index: number): CardTarget => ({
   player: PlayerType.BOTTOM_PLAYER,
@@ -64,8 +68,7 @@ async function rest(baseUrl: string, path: string, body?: unknown, token?: strin
 /** One seat played by the test over a socket of the seated user. */
 export class Seat {
   private latest: State | undefined;
-  private readonly waiters: { test: (state: State) => boolean; resolve: (s: State) => void }[] =
-    [];
+  private readonly waiters: { test: (state: State) => boolean; resolve: (s: State) => void }[] = [];
   private readonly serializer = new StateSerializer();
   gameId = 0;
 
@@ -83,7 +86,11 @@ export class Seat {
     StateSerializer.setKnownCards(
       ((await rest(baseUrl, '/v1/cards/all', undefined, token)) as { cards: Card[] }).cards,
     );
-    const socket = io(baseUrl, { query: { token }, reconnection: false, transports: ['websocket'] });
+    const socket = io(baseUrl, {
+      query: { token },
+      reconnection: false,
+      transports: ['websocket'],
+    });
     await new Promise<void>((resolve, reject) => {
       socket.once('connect', () => resolve());
       socket.once('connect_error', reject);

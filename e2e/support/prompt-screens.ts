@@ -74,11 +74,13 @@ const handCard = (page: Page, name: string) =>
 
 /** Drags a card of the hand onto one of the own Pokémon, or onto the board (Trainers). */
 export async function playFromHand(page: Page, name: string, onto?: Locator): Promise<void> {
+  await expectNoPrompt(page);
   await mouseDrag(page, handCard(page, name), onto ?? openBoard(page));
 }
 
 /** Opens the card information of an own Pokémon and chooses one of its attacks or powers. */
 export async function usePokemon(page: Page, slot: Locator, name: string, what: string) {
+  await expectNoPrompt(page);
   await slot.getByRole('button', { name, exact: true }).click();
   const pane = page.getByRole('dialog');
   await pane.getByRole('button', { name: new RegExp(what) }).click();

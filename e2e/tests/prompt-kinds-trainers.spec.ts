@@ -27,7 +27,7 @@ import { t } from '../support/texts.js';
 const server = serverForFile({ TEST_ARRANGEMENT: '1' });
 
 // The browser's deck: Puddlop starts Active, Emberkit on the Bench; the first draw is Kindle
-// Energy; Trail Map finds the Zapmole; Grove Keeper Ansel finds Kindle and Tide Energy.
+// Energy; Trail Map finds the Zapmole; Grove Keeper Ansel finds Kindle Energy.
 const PLAYER_DECK = arrangedDeck(
   [
     ...['Puddlop', 'Emberkit', 'Trail Map', 'Spyglass', 'Swap Cord', 'Grove Keeper Ansel'],
@@ -35,17 +35,16 @@ const PLAYER_DECK = arrangedDeck(
     ...Array<string>(6).fill('Kindle Energy'),
     'Kindle Energy',
     'Zapmole',
-    'Tide Energy',
   ],
   'Kindle Energy',
 );
 // The opponent: Sproutle (60 HP, weak to Fire) Active, Tuftling on the Bench; Fog Horn and a
-// Trail Map that finds Wispet, for its own turn.
+// Trail Map that finds Wispet (below the draws), for its own turn.
 const OPPONENT_DECK = arrangedDeck(
   [
     ...['Sproutle', 'Tuftling', 'Fog Horn', 'Trail Map', 'Sprout Energy', 'Sprout Energy'],
     'Sprout Energy',
-    ...Array<string>(6).fill('Sprout Energy'),
+    ...Array<string>(9).fill('Sprout Energy'),
     'Wispet',
   ],
   'Sprout Energy',
@@ -53,7 +52,9 @@ const OPPONENT_DECK = arrangedDeck(
 
 const pane = (page: Page, id: string) => page.locator(`[data-pane="${id}"]`);
 const paneCard = (page: Page, id: string, fullName: string) =>
-  pane(page, id).locator('.entry').filter({ has: page.locator(`[data-card="${fullName}"]`) });
+  pane(page, id)
+    .locator('.entry')
+    .filter({ has: page.locator(`[data-card="${fullName}"]`) });
 const spot = (page: Page, target: string) => page.locator(`[data-target="${target}"]`);
 
 test('Trainer cards and a knock-out bring up their prompt screens; the opponentâ€™s stay with the opponent', async ({
@@ -66,7 +67,10 @@ test('Trainer cards and a knock-out bring up their prompt screens; the opponentâ
     OPPONENT_DECK,
     PLAYER_DECK,
   );
-  await Promise.all([player.chooseStart(['Puddlop', 'Emberkit']), opponent.chooseStart(['Sproutle', 'Tuftling'])]);
+  await Promise.all([
+    player.chooseStart(['Puddlop', 'Emberkit']),
+    opponent.chooseStart(['Sproutle', 'Tuftling']),
+  ]);
   await passUntilTurnOf(player, opponent);
   const [page] = await openPlayers(1);
   await takeSeatInBrowser(page, url, player, opponent.player.name);
@@ -106,26 +110,33 @@ test('Trainer cards and a knock-out bring up their prompt screens; the opponentâ
   await checkScreen(page, 'choose-pokemon');
   await spot(page, 'BOTTOM_PLAYER-BENCH-0').locator('button.pokemon').click();
   await button(screen, 'BUTTON_OK').click();
-  await expect(ownActive(page).getByRole('button', { name: 'Emberkit', exact: true })).toBeVisible();
+  await expect(
+    ownActive(page).getByRole('button', { name: 'Emberkit', exact: true }),
+  ).toBeVisible();
 
   // Grove Keeper Ansel: up to two basic Energy of the deck attached: one by keyboard, reset,
   // then one by the pick button and a click on the PokÃ©mon, one by dragging.
   await playFromHand(page, 'Grove Keeper Ansel');
   screen = await openScreen(page, 'qarn-prompt-attach-energy', 'PROMPT_ATTACH_ENERGY_TITLE');
   const kindle = paneCard(page, 'CHOOSE_CARDS_TOP_LIST', 'Kindle Energy KS1').first();
-  const tide = paneCard(page, 'CHOOSE_CARDS_TOP_LIST', 'Tide Energy KS1').first();
   const active = spot(page, 'BOTTOM_PLAYER-ACTIVE-0');
   await checkScreen(page, 'attach-energy');
   await kindle.getByRole('button', { name: t('PROMPT_PLACE_CARD') }).focus();
   await page.keyboard.press('Enter');
   await active.locator('button.pokemon').focus();
   await page.keyboard.press('Enter');
-  await expect(active.locator('.attached qarn-card')).toHaveCount(2);
-  await button(screen, 'PROMPT_RESET').click();
   await expect(active.locator('.attached qarn-card')).toHaveCount(1);
+  await button(screen, 'PROMPT_RESET').click();
+  await expect(active.locator('.attached qarn-card')).toHaveCount(0);
   await kindle.getByRole('button', { name: t('PROMPT_PLACE_CARD') }).click();
   await active.locator('button.pokemon').click();
-  await mouseDrag(page, tide.locator('button.qarn-prompt-card'), spot(page, 'BOTTOM_PLAYER-BENCH-0'));
+  await expect(active.locator('.attached qarn-card')).toHaveCount(1);
+  // The next Kindle Energy of the list, dragged onto the Benched Puddlop.
+  await mouseDrag(
+    page,
+    kindle.locator('button.qarn-prompt-card'),
+    spot(page, 'BOTTOM_PLAYER-BENCH-0'),
+  );
   await expect(spot(page, 'BOTTOM_PLAYER-BENCH-0').locator('.attached qarn-card')).toHaveCount(1);
   await checkScreen(page, 'attach-energy-attached');
   await button(screen, 'BUTTON_OK').click();
@@ -159,9 +170,9 @@ test('Trainer cards and a knock-out bring up their prompt screens; the opponentâ
   await button(screen, 'BUTTON_OK').click();
   await expectNoPrompt(page);
   await opponent.play('Trail Map');
-  const search = await opponent.promptOf<ChoosePokemonPrompt & { cards: { cards: { name: string }[] } }>(
-    'Choose cards',
-  );
+  const search = await opponent.promptOf<
+    ChoosePokemonPrompt & { cards: { cards: { name: string }[] } }
+  >('Choose cards');
   await expectNoPrompt(page);
   await opponent.answer([search.cards.cards.findIndex((card) => card.name === 'Wispet')]);
   screen = await openScreen(page, 'qarn-prompt-show-cards', 'PROMPT_SHOW_CARDS_TITLE');
