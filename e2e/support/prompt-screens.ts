@@ -50,11 +50,26 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   const size = page.viewportSize();
   await page.screenshot({ path: test.info().outputPath(`${name}-desktop.png`) });
   await page.setViewportSize(PHONE_VIEWPORT);
-  const box = await promptFrame(page).boundingBox();
-  expect(box, 'the prompt frame is shown on a phone').not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
-  expect(box!.height).toBeLessThanOrEqual(PHONE_VIEWPORT.height);
+  // The side navigation, open at desktop size, lies over the table on a phone: put it away.
+  const backdrop = page.locator('.mat-drawer-backdrop.mat-drawer-shown');
+  if (await backdrop.isVisible()) {
+    await page.mouse.click(PHONE_VIEWPORT.width - 8, PHONE_VIEWPORT.height / 2);
+    await expect(backdrop).toBeHidden();
+  }
+  // Within the window once the table has its phone width.
+  await expect
+    .poll(async () => {
+      const box = await promptFrame(page).boundingBox();
+      return (
+        box !== null &&
+        box.x >= 0 &&
+        box.x + box.width <= PHONE_VIEWPORT.width &&
+        box.y >= 0 &&
+        box.y + box.height <= PHONE_VIEWPORT.height
+      );
+    })
+    .toBe(true);
+  await expect(page.locator('.mat-drawer.mat-drawer-opened')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath(`${name}-phone.png`) });
   if (size) await page.setViewportSize(size);
 }
