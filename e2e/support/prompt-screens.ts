@@ -1,6 +1,6 @@
 // The table and its prompt screens as a player in the browser uses them.
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mouseDrag } from './drag.js';
 import { PHONE_VIEWPORT } from './fixtures.js';
@@ -76,8 +76,6 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
 
 const board = (page: Page) => page.locator('qarn-board');
 export const ownActive = (page: Page): Locator => board(page).locator('.bottom .active .slot');
-export const ownBench = (page: Page, index: number): Locator =>
-  board(page).locator('.bottom .bench .slot').nth(index);
 /** A place on the board outside the own Pokémon: where Trainer cards are played. */
 const openBoard = (page: Page) => board(page).locator('.top .cell.active');
 

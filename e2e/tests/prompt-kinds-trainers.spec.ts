@@ -18,7 +18,6 @@ import {
   gameMessage,
   openScreen,
   ownActive,
-  ownBench,
   playFromHand,
   usePokemon,
 } from '../support/prompt-screens.js';
