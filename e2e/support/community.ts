@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { seriousViolations } from './accessibility.js';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expectSignedIn, newPlayer, type Player, register, signIn } from './app.js';
 import { PHONE_VIEWPORT } from './fixtures.js';
@@ -30,14 +30,6 @@ export function unreadBadge(page: Page): Locator {
 /** Saves a full-page picture beside the test's other output. */
 export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
-}
-
-/** Accessibility violations of the part of the page that `selector` names. */
-export async function seriousViolations(page: Page, selector: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(', ')}`);
 }
 
 /** Pictures the page at desktop width and at 360 px and checks it with axe at both. */

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { seriousViolations } from '../support/accessibility.js';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import { expectSignedIn, newPlayer, register, signIn, toast, type Player } from '../support/app.js';
@@ -285,9 +285,5 @@ test('the editor fits a phone and has no serious accessibility faults', async ({
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
   await screenshot(page, testInfo, 'editor-phone');
-  const results = await new AxeBuilder({ page }).include('qarn-deck-edit').analyze();
-  const faults = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(faults.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  expect(await seriousViolations(page, 'qarn-deck-edit')).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { seriousViolations } from '../support/accessibility.js';
 import type { Locator, Page } from '@playwright/test';
 import { expectSignedIn, newPlayer, register, signIn } from '../support/app.js';
 import { expect, serverForFile, test } from '../support/fixtures.js';
@@ -86,9 +86,5 @@ test('decks are created, renamed, duplicated and deleted from the list', async (
   await expect(deckRow(page, 'Low Tide')).toHaveCount(0);
   await expect(page.getByRole('table', { name: t('DECK_TITLE') }).getByRole('row')).toHaveCount(4);
 
-  const results = await new AxeBuilder({ page }).include('qarn-deck').analyze();
-  const faults = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(faults.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  expect(await seriousViolations(page, 'qarn-deck')).toEqual([]);
 });

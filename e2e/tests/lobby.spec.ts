@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { seriousViolations } from '../support/accessibility.js';
 import type { Page, TestInfo } from '@playwright/test';
 import { newPlayer, register, signIn, expectSignedIn, type Player } from '../support/app.js';
 import { expect, PHONE_VIEWPORT, serverForFile, test } from '../support/fixtures.js';
@@ -176,11 +176,7 @@ test('the lobby has no serious accessibility faults and fits a phone', async ({
   expect(width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
   await screenshot(page, testInfo, 'lobby-phone');
 
-  const results = await new AxeBuilder({ page }).include('qarn-games').analyze();
-  const faults = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(faults.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  expect(await seriousViolations(page, 'qarn-games')).toEqual([]);
 
   await page.getByRole('button', { name: t('GAMES_CREATE_GAME_BUTTON') }).click();
   const dialog = page.getByRole('dialog', { name: t('GAMES_CREATE_GAME_TITLE') });
@@ -188,10 +184,5 @@ test('the lobby has no serious accessibility faults and fits a phone', async ({
   // Pictured once its opening animation has ended.
   await expect(dialog).not.toHaveClass(/mdc-dialog--opening/);
   await screenshot(page, testInfo, 'create-game-phone');
-  const dialogResults = await new AxeBuilder({ page }).include('mat-dialog-container').analyze();
-  expect(
-    dialogResults.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => v.id),
-  ).toEqual([]);
+  expect(await seriousViolations(page, 'mat-dialog-container')).toEqual([]);
 });

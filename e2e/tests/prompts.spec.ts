@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { seriousViolations } from '../support/accessibility.js';
 import type { Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 
@@ -42,9 +42,7 @@ function request<T>(socket: Socket, event: string, payload?: unknown): Promise<T
 const frame = (page: Page) => page.locator('qarn-prompt .frame');
 
 async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include('qarn-prompt').analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  expect(await seriousViolations(page, 'qarn-prompt')).toEqual([]);
 }
 
 /** Screenshots of the screen at desktop size and on a phone, for a person to look at. */

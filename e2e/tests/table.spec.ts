@@ -1,4 +1,4 @@
-import { AxeBuilder } from '@axe-core/playwright';
+import { seriousViolations } from '../support/accessibility.js';
 import { isEnergyCard, isPokemonCard, Stage, type State } from '@kestrova/core';
 import type { Locator, Page } from '@playwright/test';
 import { expectSignedIn, newPlayer, signIn, type Player } from '../support/app.js';
@@ -107,11 +107,7 @@ test('a player plays a turn against the bot with drags on the board and the hand
   await expect(page.getByRole('log')).toContainText(`${player.name} good luck`);
   await expect(field).toHaveValue('');
 
-  const accessibility = await new AxeBuilder({ page }).include('qarn-table').analyze();
-  const serious = accessibility.violations.filter((v) =>
-    ['serious', 'critical'].includes(v.impact ?? ''),
-  );
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+  expect(await seriousViolations(page, 'qarn-table')).toEqual([]);
 
   // Pass the turn: the bot plays its turn and the match goes on.
   const turn = Number(

@@ -5,9 +5,11 @@ import {
   inject,
   input,
   linkedSignal,
+  signal,
   untracked,
 } from '@angular/core';
-import type { AttachEnergyPrompt } from '@kestrova/core';
+import type { AttachEnergyPrompt, Card } from '@kestrova/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { GameSession } from '../../net/game-session';
 import { ChooseCardsPanes } from '../cards/choose-cards-panes';
@@ -22,12 +24,12 @@ import {
   startAttaching,
 } from './attach-energy-rules';
 import { ChoosePokemonsPane, type PokemonCardDrop } from './choose-pokemons-pane';
-import { PokemonRows } from './pokemon-rows';
+import { PokemonRows, type PokemonItem } from './pokemon-rows';
 
 /** Attaching cards of a list to Pokémon by dropping them there. */
 @Component({
   selector: 'qarn-prompt-attach-energy',
-  imports: [PromptFrame, ChoosePokemonsPane, ChooseCardsPanes],
+  imports: [PromptFrame, ChoosePokemonsPane, ChooseCardsPanes, TranslatePipe],
   providers: [PromptSender],
   template: `<qarn-prompt-frame
     titleKey="PROMPT_ATTACH_ENERGY_TITLE"
@@ -37,19 +39,29 @@ import { PokemonRows } from './pokemon-rows';
     [okEnabled]="valid()"
     [showReset]="true"
     [resetEnabled]="attaching().attachments.length > 0"
-    (resetChoices)="attaching.set(start())"
+    (resetChoices)="attaching.set(start()); placing.set(null)"
     (cancelled)="sender.send(gameState(), prompt().id, null)"
     (ok)="sender.send(gameState(), prompt().id, answer())"
   >
-    <qarn-choose-pokemons-pane [pokemonData]="attaching().rows" (cardDrop)="drop($event)" />
+    <qarn-choose-pokemons-pane
+      [pokemonData]="attaching().rows"
+      (cardClick)="place($event)"
+      (cardDrop)="drop($event)"
+    />
+    <p class="qarn-place-hint" aria-live="polite">
+      {{ (placing() ? 'PROMPT_PLACE_CARD_HINT' : '') | translate }}
+    </p>
     <qarn-choose-cards-panes
       [cards]="attaching().current"
       [filter]="prompt().filter"
       [blocked]="blocked()"
       [singlePaneMode]="true"
+      [placeCards]="true"
+      [(placing)]="placing"
       (changeCards)="reorder($event)"
     />
   </qarn-prompt-frame>`,
+  styleUrl: './place-hint.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromptAttachEnergy {
@@ -67,6 +79,8 @@ export class PromptAttachEnergy {
     );
   });
   protected readonly attaching = linkedSignal(() => this.start());
+  /** The card taken with its button, put on the Pokémon clicked next. */
+  protected readonly placing = signal<Card | null>(null);
   protected readonly blocked = computed(() =>
     blockedInCurrent(this.attaching(), this.prompt().options.blocked),
   );
@@ -80,6 +94,14 @@ export class PromptAttachEnergy {
       acceptsAnswer(this.prompt(), answer, this.state())
     );
   });
+
+  protected place(item: PokemonItem): void {
+    const card = this.placing();
+    if (card) {
+      this.placing.set(null);
+      this.drop({ item, card });
+    }
+  }
 
   protected drop({ item, card }: PokemonCardDrop): void {
     this.attaching.update((attaching) => attachCard(attaching, item, card, this.prompt().options));

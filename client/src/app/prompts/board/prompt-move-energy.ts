@@ -5,9 +5,11 @@ import {
   inject,
   input,
   linkedSignal,
+  signal,
   untracked,
 } from '@angular/core';
-import type { MoveEnergyPrompt } from '@kestrova/core';
+import type { Card, MoveEnergyPrompt } from '@kestrova/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { GameSession } from '../../net/game-session';
 import { ChooseCardsPanes } from '../cards/choose-cards-panes';
@@ -33,7 +35,7 @@ const NO_CARDS: never[] = [];
 /** Moving cards between Pokémon: select a Pokémon, drop its cards on another. */
 @Component({
   selector: 'qarn-prompt-move-energy',
-  imports: [PromptFrame, ChoosePokemonsPane, ChooseCardsPanes],
+  imports: [PromptFrame, ChoosePokemonsPane, ChooseCardsPanes, TranslatePipe],
   providers: [PromptSender],
   template: `<qarn-prompt-frame
     titleKey="PROMPT_MOVE_ENERGY_TITLE"
@@ -43,22 +45,28 @@ const NO_CARDS: never[] = [];
     [okEnabled]="valid()"
     [showReset]="true"
     [resetEnabled]="moving().moves.length > 0"
-    (resetChoices)="moving.update(reset)"
+    (resetChoices)="moving.update(reset); placing.set(null)"
     (cancelled)="sender.send(gameState(), prompt().id, null)"
     (ok)="sender.send(gameState(), prompt().id, answer())"
   >
     <qarn-choose-pokemons-pane
       [pokemonData]="moving().rows"
-      (cardClick)="select($event)"
+      (cardClick)="click($event)"
       (cardDrop)="drop($event)"
     />
+    <p class="qarn-place-hint" aria-live="polite">
+      {{ (placing() ? 'PROMPT_PLACE_CARD_HINT' : '') | translate }}
+    </p>
     <qarn-choose-cards-panes
       [cards]="shown()"
       [filter]="prompt().filter"
       [blocked]="blocked()"
       [singlePaneMode]="true"
+      [placeCards]="true"
+      [(placing)]="placing"
     />
   </qarn-prompt-frame>`,
+  styleUrl: './place-hint.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromptMoveEnergy {
@@ -89,8 +97,21 @@ export class PromptMoveEnergy {
     );
   });
   protected readonly reset = resetMoves;
+  /** A card of the selected Pokémon taken with its button, moved to the Pokémon clicked next. */
+  protected readonly placing = signal<Card | null>(null);
 
-  protected select(item: PokemonItem): void {
+  /** With a card taken the click moves it there; otherwise it selects the source. */
+  protected click(item: PokemonItem): void {
+    const card = this.placing();
+    this.placing.set(null);
+    if (card) {
+      this.drop({ item, card });
+    } else {
+      this.select(item);
+    }
+  }
+
+  private select(item: PokemonItem): void {
     const { blockedFrom } = this.prompt().options;
     this.moving.update((moving) => ({
       ...moving,

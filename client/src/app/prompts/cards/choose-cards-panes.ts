@@ -6,18 +6,17 @@ import {
   inject,
   input,
   linkedSignal,
+  model,
   output,
   untracked,
-  viewChildren,
 } from '@angular/core';
-import type { CdkDragDrop } from '@angular/cdk/drag-drop';
 import { MatIcon } from '@angular/material/icon';
 import type { Card, CardFilter } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CardWidget } from '../../cards/card/card-widget';
 import { CardsBaseService } from '../../cards/cards-base.service';
-import { DRAG_DROP, SortableList, type DragItem } from '../../ui/drag-drop';
+import { DRAG_DROP, type DragItem, type SortedEvent } from '../../ui/drag-drop';
 import { CardsContainer } from '../cards-container/cards-container';
 import {
   BOTTOM_LIST,
@@ -66,6 +65,12 @@ export class ChooseCardsPanes {
   readonly blocked = input<readonly number[]>(NONE);
   readonly cardbackMap = input<Readonly<Record<number, boolean>>>(NO_CARDBACKS);
   readonly singlePaneMode = input(false);
+  /**
+   * Cards can be taken to a Pokémon without dragging: each available card gets a button that
+   * takes it (`placing`), and the screen puts it where the player clicks next.
+   */
+  readonly placeCards = input(false);
+  readonly placing = model<Card | null>(null);
   readonly changeCards = output<number[]>();
 
   protected readonly kind = PROMPT_CARD;
@@ -78,26 +83,18 @@ export class ChooseCardsPanes {
     const views = [{ id: TOP_LIST as PaneId, items: top }];
     return this.singlePaneMode() ? views : [...views, { id: BOTTOM_LIST as PaneId, items: bottom }];
   });
-  private readonly lists = viewChildren(SortableList);
 
   constructor() {
     effect(() => {
       const chosen = chosenPositions(this.panes(), untracked(this.singlePaneMode));
       untracked(() => this.changeCards.emit(chosen));
     });
-    // Drops between the panes as well as inside one: the kit tells the list the card lands in.
-    effect((onCleanup) => {
-      const subscriptions = this.lists().map((list) =>
-        list.dropList.dropped.subscribe((event: CdkDragDrop<unknown>) => {
-          const pane = list.element.dataset['pane'] as PaneId;
-          const item = event.item.data as PromptCardDrag | undefined;
-          if (event.isPointerOverContainer && item?.kind === PROMPT_CARD) {
-            this.move(item.data, pane, event.currentIndex);
-          }
-        }),
-      );
-      onCleanup(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
-    });
+  }
+
+  /** A card released over a pane, from that pane or the other one. */
+  protected dropped(pane: PaneId, event: SortedEvent): void {
+    const item = event.item as PromptCardDrag;
+    if (item.kind === PROMPT_CARD) this.move(item.data, pane, event.to);
   }
 
   protected dragOf(item: PromptCardItem): PromptCardDrag | undefined {
@@ -133,6 +130,10 @@ export class ChooseCardsPanes {
 
   private move(item: PromptCardItem, pane: PaneId, position: number): void {
     this.panes.update((panes) => moveCard(panes, item.index, pane, position));
+  }
+
+  protected togglePlacing(item: PromptCardItem): void {
+    this.placing.update((card) => (card === item.card ? null : item.card));
   }
 
   protected showInfo(item: PromptCardItem): void {

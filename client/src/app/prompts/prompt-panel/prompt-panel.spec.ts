@@ -103,15 +103,21 @@ describe('PromptPanel', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('closes the screen when the prompt is answered without the player (the clock ran out)', () => {
-    show([alert(1)]);
-    show([alert(1, true)]);
-    expect(element.querySelector('qarn-prompt-alert')).toBeNull();
-    expect(frame().classList).toContain('exit');
-    endAnimation('qarn-prompt-exit');
-    expect(overlay()).toBeNull();
-    expect(frame().classList).toContain('hidden');
-  });
+  // The built styles name the keyframes after the component ("_ngcontent-…_qarn-prompt-exit").
+  it.each(['qarn-prompt-exit', '_ngcontent-ng-c1234_qarn-prompt-exit'])(
+    'closes the screen when the prompt is answered without the player (the clock ran out), fade-out %s',
+    (animationName) => {
+      show([alert(1)]);
+      show([alert(1, true)]);
+      expect(element.querySelector('qarn-prompt-alert')).toBeNull();
+      expect(frame().classList).toContain('exit');
+      endAnimation('qarn-prompt-enter');
+      expect(overlay()).not.toBeNull();
+      endAnimation(animationName);
+      expect(overlay()).toBeNull();
+      expect(frame().classList).toContain('hidden');
+    },
+  );
 
   it('sends an answer once on a double click, and again after the server refused it', () => {
     show([alert(1)]);

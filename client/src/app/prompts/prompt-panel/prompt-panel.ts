@@ -37,6 +37,11 @@ import { nextAnimationState, type AnimationState } from './panel-visibility';
 /** The name of the frame's fade-out animation (prompt-panel.scss). */
 const EXIT_ANIMATION = 'qarn-prompt-exit';
 
+/** Angular scopes keyframes to the component: the built name is "…_qarn-prompt-exit". */
+function isExitAnimation(name: string): boolean {
+  return name === EXIT_ANIMATION || name.endsWith(`_${EXIT_ANIMATION}`);
+}
+
 /**
  * The open prompt of this client at a table, over the board: the first unanswered prompt that
  * asks this client, or once the end of the match. Its screen is made in the same update as the
@@ -123,7 +128,7 @@ export class PromptPanel {
   }
 
   protected animationDone(event: AnimationEvent): void {
-    if (event.animationName === EXIT_ANIMATION && !this.wishToShow()) {
+    if (isExitAnimation(event.animationName) && !this.wishToShow()) {
       this.isPromptVisible.set(false);
     }
   }

@@ -7,7 +7,8 @@
  *   The directive (exported as `qarnDropTarget`) has `isOver()` (an accepted item is directly
  *   over it) and `canDrop()` (an item it accepts is being dragged).
  * - `[qarnSortableList]="kind"`: a list whose entries are reordered by dragging; the others make
- *   room where the dragged one would land, and `(qarnSorted)` gives `{ item, from, to }`.
+ *   room where the dragged one would land, and `(qarnSorted)` gives `{ item, from, to }`; an
+ *   entry of another list of the same kind released over it gives `(qarnReceived)` alike.
  * - `[qarnDragSource]="item"`: a draggable element carrying a `DragItem` (`kind`, `data`);
  *   without an item it cannot be dragged. It starts its drags in the target or list around it.
  * - `ng-template[qarnDragPreview]` and `ng-template[qarnDragPlaceholder]` inside a source: the

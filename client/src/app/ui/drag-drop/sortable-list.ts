@@ -11,7 +11,8 @@ import { HOME_TARGET, isItem, linkDropList } from './drop-list-link';
  * it is released over the list, `qarnSorted` gives its old and new position. Released anywhere
  * else (over another target, or over nothing) the list stays as it was and the entry's place
  * keeps an outline of it (the anchor) while it is away. Entries dragged out can be dropped on any
- * target that accepts their kind.
+ * target that accepts their kind, or on another sortable list of the same kind, which then gives
+ * `qarnReceived` with the entry's place in the list it came from and its place in this one.
  *
  *     <div qarnSortableList="HAND_CARD" qarnSortableListOrientation="horizontal"
  *          (qarnSorted)="move($event.from, $event.to)">
@@ -31,6 +32,8 @@ export class SortableList implements RegisteredTarget {
   readonly kind = input.required<string>({ alias: 'qarnSortableList' });
   /** An entry was released over the list at a new (or its old) place. */
   readonly qarnSorted = output<SortedEvent>();
+  /** An entry of another list was released over this one; `from` is its place over there. */
+  readonly qarnReceived = output<SortedEvent>();
 
   readonly element: HTMLElement = inject(ElementRef).nativeElement;
   readonly dropList = inject(CdkDropList);
@@ -40,14 +43,13 @@ export class SortableList implements RegisteredTarget {
     this.dropList.hasAnchor = true;
     linkDropList(this, this.state, inject(DestroyRef));
     this.dropList.dropped.subscribe((event) => {
+      if (!event.isPointerOverContainer || !isItem(event.item.data)) return;
       const own = event.container === event.previousContainer;
-      if (own && event.isPointerOverContainer && isItem(event.item.data)) {
-        this.qarnSorted.emit({
-          item: event.item.data as DragItem,
-          from: event.previousIndex,
-          to: event.currentIndex,
-        });
-      }
+      (own ? this.qarnSorted : this.qarnReceived).emit({
+        item: event.item.data as DragItem,
+        from: event.previousIndex,
+        to: event.currentIndex,
+      });
     });
   }
 
