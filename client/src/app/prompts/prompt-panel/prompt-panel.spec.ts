@@ -108,7 +108,8 @@ describe('PromptPanel', () => {
     show([alert(1, true)]);
     expect(element.querySelector('qarn-prompt-alert')).toBeNull();
     expect(frame().classList).toContain('exit');
-    endAnimation('qarn-prompt-exit');
+    // The built styles scope the keyframes: the event names them with the component's prefix.
+    endAnimation('_ngcontent-ng-c1236434720_qarn-prompt-exit');
     expect(overlay()).toBeNull();
     expect(frame().classList).toContain('hidden');
   });

@@ -34,7 +34,10 @@ import { PromptSelect } from '../simple/prompt-select';
 import { panelScreen } from './panel-screen';
 import { nextAnimationState, type AnimationState } from './panel-visibility';
 
-/** The name of the frame's fade-out animation (prompt-panel.scss). */
+/**
+ * The name of the frame's fade-out animation (prompt-panel.scss). The build scopes the keyframes
+ * of a component's styles with a prefix of its own, so an event names it `<prefix>_` + this.
+ */
 const EXIT_ANIMATION = 'qarn-prompt-exit';
 
 /**
@@ -123,8 +126,12 @@ export class PromptPanel {
   }
 
   protected animationDone(event: AnimationEvent): void {
-    if (event.animationName === EXIT_ANIMATION && !this.wishToShow()) {
+    if (isExitAnimation(event.animationName) && !this.wishToShow()) {
       this.isPromptVisible.set(false);
     }
   }
+}
+
+function isExitAnimation(name: string): boolean {
+  return name === EXIT_ANIMATION || name.endsWith(`_${EXIT_ANIMATION}`);
 }
