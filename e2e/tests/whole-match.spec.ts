@@ -71,8 +71,8 @@ const PLAN: readonly TurnPlan[] = [
   },
   { energy: 'Tide Energy', attack: 'Tidal Crash' },
 ];
-/** The bot has four Pokémon in play: five own turns knock them out. */
-const MOST_TURNS = 5;
+/** The bot has four Pokémon in play: the player's first five turns knock them out. */
+const OWN_TURNS = 5;
 
 const board = (page: Page) => page.locator('qarn-board');
 const bottomActive = (page: Page) => board(page).locator('.bottom .active .slot');
@@ -86,8 +86,49 @@ const handCard = (page: Page, name: string) =>
 const shows = (slot: Locator, name: string) => slot.getByRole('button', { name, exact: true });
 const handCount = (page: Page) => page.locator('qarn-hand .entry:not(.cdk-drag-placeholder)');
 
+/** The pictures of a match are numbered in the order they are taken. */
+let pictures = 0;
 async function picture(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  // A prompt's frame is pictured once it has finished coming in.
+  await page.evaluate(() =>
+    Promise.all(
+      (document.querySelector('qarn-prompt .frame')?.getAnimations() ?? []).map(
+        (animation) => animation.finished,
+      ),
+    ),
+  );
+  pictures++;
+  await page.screenshot({
+    path: test.info().outputPath(`${String(pictures).padStart(2, '0')}-${name}.png`),
+  });
+}
+
+/** Answers the shown screen of `kind` on it, after a picture; `screens` lists the screens met. */
+async function answer(page: Page, kind: PromptScreenKind, screens: string[]): Promise<void> {
+  await picture(page, `prompt-${kind}`);
+  screens.push(kind);
+  await answerPrompt(page, kind);
+}
+
+/** Pictures the page at 360 px, with the side navigation put away as a phone user does. */
+async function pictureOnPhone(page: Page, name: string): Promise<void> {
+  const desktop = page.viewportSize();
+  const title = page
+    .locator('qarn-toolbar')
+    .getByRole('button', { name: t('MAIN_TITLE'), exact: true });
+  await page.setViewportSize(PHONE_VIEWPORT);
+  const panel = page.locator('mat-sidenav');
+  await expect(panel).toHaveClass(/mat-drawer-over/);
+  if ((await panel.getAttribute('class'))?.includes('mat-drawer-opened')) await title.click();
+  await expect(page.locator('qarn-sidenav')).not.toBeInViewport();
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+  await picture(page, name);
+  if (desktop) {
+    await page.setViewportSize(desktop);
+    await title.click();
+    await expect(page.locator('qarn-sidenav')).toBeInViewport();
+  }
 }
 
 /** A registered player with the arranged deck saved, signed in on the lobby. */
@@ -121,7 +162,12 @@ async function inviteBot(page: Page): Promise<void> {
 }
 
 /** One own turn through the board and the hand, as the plan says; `shot` pictures it before its end. */
-async function playTurn(page: Page, plan: TurnPlan, shot?: string): Promise<void> {
+async function playTurn(
+  page: Page,
+  plan: TurnPlan,
+  screens: string[],
+  shot?: string,
+): Promise<void> {
   if (plan.trainer) {
     // A card dropped on the board outside the own Pokémon is played.
     await mouseDrag(
@@ -130,8 +176,7 @@ async function playTurn(page: Page, plan: TurnPlan, shot?: string): Promise<void
       board(page).locator('.bottom .supporter'),
     );
     await expect(promptScreen(page, plan.trainer.screen)).toBeVisible();
-    await picture(page, `prompt-${plan.trainer.screen}`);
-    await answerPrompt(page, plan.trainer.screen);
+    await answer(page, plan.trainer.screen, screens);
     // The overlay takes the pointer until the frame has faded out.
     await expect(page.locator('qarn-prompt .overlay')).toHaveCount(0);
   }
@@ -166,6 +211,7 @@ test('a whole match against the bot is played through the screens to its end and
   openPlayers,
 }) => {
   test.setTimeout(120_000);
+  pictures = 0;
   const [page] = await openPlayers(1);
   const player = await onLobby(page);
   await inviteBot(page);
@@ -176,28 +222,32 @@ test('a whole match against the bot is played through the screens to its end and
     const move = await nextMove(page, turns.at(-1));
     if (move.kind === 'over') break;
     if (move.kind === 'prompt') {
-      if (!screens.includes(move.screen)) await picture(page, `prompt-${move.screen}`);
-      screens.push(move.screen);
-      await answerPrompt(page, move.screen);
+      await answer(page, move.screen, screens);
       continue;
     }
-    expect(turns.length, 'own turns played before the end').toBeLessThan(MOST_TURNS);
+    expect(turns.length, 'own turns played before the end').toBeLessThan(OWN_TURNS);
     const plan = PLAN[Math.min(turns.length, PLAN.length - 1)]!;
-    await playTurn(page, plan, turns.length === 0 ? 'first-turn' : undefined);
+    await playTurn(page, plan, screens, turns.length === 0 ? 'first-turn' : undefined);
     turns.push(move.turn);
   }
 
-  // The setup asked for the starting Pokémon; every knock-out gave a Prize card.
-  expect(screens[0]).toBe('choose-cards');
-  expect(screens.filter((screen) => screen === 'choose-prize').length).toBeGreaterThan(0);
+  // The setup asked for the starting Pokémon, each Trainer card its question, and each of the
+  // four knock-outs gave a Prize card.
+  expect(screens).toEqual([
+    'choose-cards',
+    'choose-cards',
+    'show-cards',
+    'choose-prize',
+    'order-cards',
+    'choose-prize',
+    'choose-prize',
+    'choose-prize',
+  ]);
+  expect(turns).toHaveLength(OWN_TURNS);
   const over = promptScreen(page, 'game-over');
   await expect(over).toContainText(t('PROMPT_GAME_OVER_WINNER', { name: player.name }));
   await picture(page, 'game-over-desktop');
-  const size = page.viewportSize();
-  await page.setViewportSize(PHONE_VIEWPORT);
-  await expect(over.getByRole('button', { name: t('BUTTON_OK') })).toBeInViewport();
-  await picture(page, 'game-over-phone');
-  if (size) await page.setViewportSize(size);
+  await pictureOnPhone(page, 'game-over-phone');
   await over.getByRole('button', { name: t('BUTTON_OK') }).click();
   await expect(over).toBeHidden();
 
