@@ -37,25 +37,26 @@ export async function nextMove(page: Page, playedTurn: string | undefined): Prom
   const handle = await page.waitForFunction(
     ({ played, endTurn }) => {
       const frame = document.querySelector('qarn-prompt .frame');
-      const screen = frame?.classList.contains('enter')
-        ? Array.from(frame.children).find((child) => child.tagName.startsWith('QARN-PROMPT-'))
-        : undefined;
-      if (screen) return `prompt:${screen.tagName.slice('QARN-PROMPT-'.length).toLowerCase()}`;
-      if (frame?.classList.contains('enter')) return undefined;
+      if (frame?.classList.contains('enter')) {
+        const screen = Array.from(frame.children).find((child) =>
+          child.tagName.startsWith('QARN-PROMPT-'),
+        );
+        return screen && { screen: screen.tagName.slice('QARN-PROMPT-'.length).toLowerCase() };
+      }
       const button = Array.from(
         document.querySelectorAll<HTMLButtonElement>('qarn-player-actions button'),
       ).find((candidate) => candidate.textContent?.trim() === endTurn);
       const turn = document.querySelector('qarn-table-sidebar .heading qarn-badge')?.textContent;
-      if (button && !button.disabled && turn && turn.trim() !== played)
-        return `turn:${turn.trim()}`;
-      return undefined;
+      const yours = button !== undefined && !button.disabled && turn && turn.trim() !== played;
+      return yours ? { turn: turn.trim() } : undefined;
     },
     { played: playedTurn, endTurn: t('TABLE_END_YOUR_TURN') },
   );
-  const [kind, value] = ((await handle.jsonValue()) as string).split(/:(.*)/s);
-  if (kind === 'turn') return { kind: 'turn', turn: value! };
-  if (value === 'game-over') return { kind: 'over' };
-  return { kind: 'prompt', screen: value as PromptScreenKind };
+  const found = (await handle.jsonValue()) as { screen?: string; turn?: string };
+  await handle.dispose();
+  if (found.turn !== undefined) return { kind: 'turn', turn: found.turn };
+  if (found.screen === 'game-over') return { kind: 'over' };
+  return { kind: 'prompt', screen: found.screen as PromptScreenKind };
 }
 
 /** The screen element of a kind. */
