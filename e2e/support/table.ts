@@ -43,7 +43,12 @@ const ATTEMPTS = 8;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Json = any;
 
-async function rest(baseUrl: string, path: string, body?: unknown, token?: string): Promise<Json> {
+export async function rest(
+  baseUrl: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<Json> {
   const headers: Record<string, string> = {};
   if (token) headers['Auth-Token'] = token;
   if (body !== undefined) headers['Content-Type'] = 'application/json';

@@ -34,14 +34,13 @@ import { PromptSelect } from '../simple/prompt-select';
 import { panelScreen } from './panel-screen';
 import { nextAnimationState, type AnimationState } from './panel-visibility';
 
-/** The name of the frame's fade-out animation (prompt-panel.scss). */
+/**
+ * The name of the frame's fade-out animation (prompt-panel.scss). The build scopes the keyframes
+ * of a component's styles with a prefix of its own, so an event names it `<prefix>_` + this.
+ */
 const EXIT_ANIMATION = 'qarn-prompt-exit';
 
 /** Angular scopes keyframes to the component: the built name is "…_qarn-prompt-exit". */
-function isExitAnimation(name: string): boolean {
-  return name === EXIT_ANIMATION || name.endsWith(`_${EXIT_ANIMATION}`);
-}
-
 /**
  * The open prompt of this client at a table, over the board: the first unanswered prompt that
  * asks this client, or once the end of the match. Its screen is made in the same update as the
@@ -132,4 +131,8 @@ export class PromptPanel {
       this.isPromptVisible.set(false);
     }
   }
+}
+
+function isExitAnimation(name: string): boolean {
+  return name === EXIT_ANIMATION || name.endsWith(`_${EXIT_ANIMATION}`);
 }
