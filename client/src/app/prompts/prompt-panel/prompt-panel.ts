@@ -123,7 +123,8 @@ export class PromptPanel {
   }
 
   protected animationDone(event: AnimationEvent): void {
-    if (event.animationName === EXIT_ANIMATION && !this.wishToShow()) {
+    // Component styles scope keyframe names with a prefix: the name ends with the one written.
+    if (event.animationName.endsWith(EXIT_ANIMATION) && !this.wishToShow()) {
       this.isPromptVisible.set(false);
     }
   }
