@@ -11,7 +11,7 @@ import {
 } from '../support/app.js';
 import { pictureAndCheck, signedIn } from '../support/community.js';
 import { expect, serverForFile, test } from '../support/fixtures.js';
-import { png } from '../support/png.js';
+import { png } from '../support/avatars.js';
 import { connectPlayer, playConcededMatch } from '../support/socket-player.js';
 import { t } from '../support/texts.js';
 

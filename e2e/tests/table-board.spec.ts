@@ -4,7 +4,7 @@ import { expectSignedIn, newPlayer, signIn } from '../support/app.js';
 import { seriousViolations } from '../support/community.js';
 import { mouseDrag } from '../support/drag.js';
 import { expect, PHONE_VIEWPORT, serverForFile, test } from '../support/fixtures.js';
-import { png } from '../support/png.js';
+import { addAvatarByApi } from '../support/avatars.js';
 import {
   ACTIVE,
   bench,
@@ -74,16 +74,6 @@ async function catalogue(baseUrl: string, player: SocketPlayer): Promise<Card[]>
   return ((await response.json()) as { cards: Card[] }).cards;
 }
 
-async function addAvatar(baseUrl: string, player: SocketPlayer, name: string): Promise<void> {
-  const imageBase64 = `data:image/png;base64,${png(64, [200, 90, 0]).toString('base64')}`;
-  const response = await fetch(`${baseUrl}/v1/avatars/add`, {
-    method: 'POST',
-    headers: { 'Auth-Token': player.token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name, imageBase64 }),
-  });
-  expect(response.ok, `avatars/add answers ${response.status}`).toBe(true);
-}
-
 const board = (page: Page) => page.locator('qarn-board');
 const bottomActive = (page: Page) => board(page).locator('.bottom .active');
 const bottomBench = (page: Page, index: number) =>
@@ -119,7 +109,7 @@ test('a played board: full Benches, Energy, a Tool, damage and two conditions; a
   const ben = await connectPlayer(url, newPlayer());
   const cards = await catalogue(url, ann);
   StateSerializer.setKnownCards(cards);
-  await addAvatar(url, ann, 'Red fox');
+  await addAvatarByApi(url, ann.token, 'Red fox');
 
   const seats = await openScriptedTable(
     { player: ann, deck: deckOf(ANN_DECK, cards), starting: ANN_STARTING },

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { addAvatarByApi } from '../support/avatars.js';
 import { signedIn } from '../support/community.js';
 import { expect, serverForFile, test } from '../support/fixtures.js';
 import { t } from '../support/texts.js';
@@ -40,7 +41,7 @@ async function chooseStartingPokemon(page: Page): Promise<void> {
   await expect(choose).toBeHidden();
 }
 
-test('an invited player accepts from the lobby, each player sees only the own hand, the clocks run; an onlooker sees both hands face down and switches sides', async ({
+test('an invited player accepts from the lobby, each player sees only the own hand, the clocks run, an avatar chosen at the table reaches the opponent; an onlooker sees both hands face down and switches sides', async ({
   openPlayers,
 }) => {
   test.setTimeout(120_000);
@@ -48,6 +49,14 @@ test('an invited player accepts from the lobby, each player sees only the own ha
   const [annPage, benPage, cydPage] = await openPlayers(3);
   const ann = await signedIn(annPage, url);
   const ben = await signedIn(benPage, url);
+  const { token } = (await (
+    await fetch(`${url}/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: ann.name, password: ann.password }),
+    })
+  ).json()) as { token: string };
+  await addAvatarByApi(url, token, 'Red fox');
 
   // Ann invites Ben from the lobby to a table with ten minutes for each player.
   await onlineEntry(annPage, ben.name).click();
@@ -88,6 +97,21 @@ test('an invited player accepts from the lobby, each player sees only the own ha
   const start = await times();
   for (const text of start) expect(text).toMatch(/(10:00|[0-9]:[0-5][0-9])/);
   await expect.poll(times, { timeout: 5000 }).not.toEqual(start);
+
+  // Ann shows another avatar at the table; Ben sees it in her bar.
+  const benSeesAnn = bar(benPage, 'top').locator('qarn-player-avatar img');
+  await expect(benSeesAnn).toHaveAttribute('src', /avatar\.svg$/);
+  await bar(annPage, 'bottom')
+    .getByRole('button', { name: t('TABLE_CHOOSE_AVATAR') })
+    .click();
+  const chooser = annPage.getByRole('dialog', { name: t('TABLE_CHOOSE_AVATAR') });
+  await chooser.getByText('Red fox').click();
+  await chooser.getByRole('button', { name: t('BUTTON_CHOOSE') }).click();
+  await expect(benSeesAnn).toHaveAttribute('src', /\/avatars\/[^/]+$/);
+  // Another player's avatar only opens its preview.
+  await expect(
+    bar(benPage, 'top').getByRole('button', { name: t('TABLE_CHOOSE_AVATAR') }),
+  ).toHaveCount(0);
 
   // An onlooker joins from the lobby: the second player at the bottom, the hand face down.
   await signedIn(cydPage, url);

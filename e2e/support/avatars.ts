@@ -36,3 +36,14 @@ export function png(size: number, rgb: [number, number, number]): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** Adds an avatar of one colour to the account of `token` through the REST interface. */
+export async function addAvatarByApi(baseUrl: string, token: string, name: string): Promise<void> {
+  const imageBase64 = `data:image/png;base64,${png(64, [200, 90, 0]).toString('base64')}`;
+  const response = await fetch(`${baseUrl}/v1/avatars/add`, {
+    method: 'POST',
+    headers: { 'Auth-Token': token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, imageBase64 }),
+  });
+  if (!response.ok) throw new Error(`avatars/add answered ${response.status}`);
+}
