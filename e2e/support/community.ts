@@ -42,17 +42,12 @@ export async function pictureAndCheck(
   await screenshot(page, testInfo, `${name}-desktop`);
   expect(await seriousViolations(page, selector)).toEqual([]);
   const desktop = page.viewportSize();
-  const title = page
-    .locator('qarn-toolbar')
-    .getByRole('button', { name: t('MAIN_TITLE'), exact: true });
-  // A dialog lies over everything; without one, the side panel lies over the screen on a phone
-  // and the title button puts it away.
+  // A dialog lies over everything; without one, the side panel, which lies over the screen on a
+  // phone, makes way by itself when the window gets that narrow.
   const dialogOpen = (await page.getByRole('dialog').count()) > 0;
   await page.setViewportSize(PHONE_VIEWPORT);
   if (!dialogOpen) {
-    const panel = page.locator('mat-sidenav');
-    await expect(panel).toHaveClass(/mat-drawer-over/);
-    if ((await panel.getAttribute('class'))?.includes('mat-drawer-opened')) await title.click();
+    await expect(page.locator('mat-sidenav')).toHaveClass(/mat-drawer-over/);
     await expect(page.locator('qarn-sidenav')).not.toBeInViewport();
   }
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -60,8 +55,8 @@ export async function pictureAndCheck(
   await screenshot(page, testInfo, `${name}-phone`);
   expect(await seriousViolations(page, selector)).toEqual([]);
   if (desktop) {
+    // Back at desktop width the panel is open beside the screen again.
     await page.setViewportSize(desktop);
-    if (!dialogOpen) await title.click();
     await expect(page.locator('qarn-sidenav')).toBeInViewport();
   }
 }

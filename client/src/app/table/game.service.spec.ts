@@ -402,6 +402,14 @@ describe('GameService', () => {
       },
     );
 
+    it("a refusal with the server's request limit shows that limit's own text", () => {
+      const en = TestBed.inject(TranslateService).instant('REQUESTS_LIMIT_REACHED') as string;
+      expect(en).not.toBe('REQUESTS_LIMIT_REACHED');
+      games.appendLogAction(5, 'hello');
+      socket.lastEmit('game:action:appendLog')!.ack(REFUSED('REQUESTS_LIMIT_REACHED'));
+      expect(toast.mock.calls).toEqual([[en]]);
+    });
+
     it('tells the caller of resolvePrompt about a refusal, after the toast, and not a success', () => {
       const refused = vi.fn(() => expect(toast).toHaveBeenCalledTimes(1));
       games.resolvePrompt(5, 3, true, refused);

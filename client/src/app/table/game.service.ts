@@ -14,19 +14,16 @@ import {
   type State,
   type StateChangeEvent,
 } from '@kestrova/core';
-import { TranslateService, TranslateStore } from '@ngx-translate/core';
 import { tap, type Observable } from 'rxjs';
 
 import type { LobbyTables } from '../net/lobby-tables';
 import { ApiService } from '../net/api.service';
-import { APP_CONFIG } from '../net/app-config';
+import { FailureMessages } from '../net/failure-message';
 import type { GameSession } from '../net/game-session';
 import { SessionService } from '../net/session.service';
 import { SocketService } from '../net/socket.service';
 import { AlertService } from '../ui/alert/alert.service';
 
-/** The translation group of the server's game message keys. */
-const GAME_MESSAGES = 'GAME_MESSAGES';
 const TABLE_EVENTS = ['join', 'leave', 'stateChange'] as const;
 
 function isLive(entry: GameSession, gameId: number): boolean {
@@ -45,9 +42,7 @@ export class GameService implements LobbyTables {
   private readonly socket = inject(SocketService);
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
-  private readonly translations = inject(TranslateStore);
-  private readonly defaultLanguage = inject(APP_CONFIG).defaultLanguage;
+  private readonly failureMessages = inject(FailureMessages);
   private readonly serializer = new StateSerializer();
 
   /**
@@ -224,24 +219,11 @@ export class GameService implements LobbyTables {
   }
 
   /**
-   * Shows a failed game action as a toast: the game message of the server's key when the
-   * translation table of the current language (or else of the default one) has it, else
-   * "ERROR_UNKNOWN".
+   * Shows a failed game action as a toast: the text of the server's key (a game message, or a
+   * key of the translation table itself such as a limit), else "ERROR_UNKNOWN".
    */
   handleError(error: unknown): void {
-    const key = error instanceof Error ? error.message : String(error);
-    const text = this.isGameMessage(key)
-      ? this.translate.instant(`${GAME_MESSAGES}.${key}`)
-      : this.translate.instant('ERROR_UNKNOWN');
-    this.alerts.toast(String(text));
-  }
-
-  private isGameMessage(key: string): boolean {
-    const table =
-      this.translations.getTranslations(this.translate.getCurrentLang()) ??
-      this.translations.getTranslations(this.defaultLanguage);
-    const group: unknown = table?.[GAME_MESSAGES];
-    return typeof group === 'object' && group !== null && Object.hasOwn(group, key);
+    this.alerts.toast(this.failureMessages.text(error));
   }
 
   private send<K extends GameActionName>(

@@ -15,12 +15,12 @@ import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatToolbar } from '@angular/material/toolbar';
 import { Router } from '@angular/router';
 import type { SavedDeck } from '@kestrova/core';
-import { TranslatePipe, TranslateService, TranslateStore } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, finalize, map, type Observable, switchMap } from 'rxjs';
 
 import { DeckService } from '../../decks/deck.service';
 import { ApiError } from '../../net/api-error';
-import { APP_CONFIG } from '../../net/app-config';
+import { FailureMessages } from '../../net/failure-message';
 import { MainService } from '../../net/main.service';
 import { SessionService } from '../../net/session.service';
 import { AlertService } from '../../ui/alert/alert.service';
@@ -30,7 +30,6 @@ import { Sidebar } from '../../ui/sidebar/sidebar';
 import { SidebarContainer } from '../../ui/sidebar/sidebar-container';
 import { UserBar } from '../users/user-bar';
 import { CreateGamePopup, type CreateGamePopupData } from './create-game-popup';
-import { failureMessageKey } from './failure-message';
 import { type CreateGameChoice, INITIAL_SETTINGS, validDeckOptions } from './game-settings';
 import { GamesTable } from './games-table';
 import { MatchTable } from './match-table';
@@ -68,8 +67,7 @@ export class GamesPage {
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly translations = inject(TranslateStore);
-  private readonly defaultLanguage = inject(APP_CONFIG).defaultLanguage;
+  private readonly failureMessages = inject(FailureMessages);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly lobby = toSignal(
@@ -154,10 +152,6 @@ export class GamesPage {
   /** A refusal shows its key's translation; other failures the unknown error, unless told. */
   private reportFailure(error: unknown): void {
     const failure = ApiError.fromError(error);
-    if (failure.handled) return;
-    const table =
-      this.translations.getTranslations(this.translate.getCurrentLang()) ??
-      this.translations.getTranslations(this.defaultLanguage);
-    this.alerts.toast(this.translate.instant(failureMessageKey(failure, table)));
+    if (!failure.handled) this.alerts.toast(this.failureMessages.text(failure));
   }
 }

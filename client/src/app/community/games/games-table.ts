@@ -8,7 +8,7 @@ import { Badge } from '../../cards/badge/badge';
 import { SessionService } from '../../net/session.service';
 import { UserBar } from '../users/user-bar';
 import { activeGameRows, prizeCounts } from './active-games';
-import { GameActions } from './game-actions';
+import { GameActions } from '../../table/game-actions/game-actions';
 
 /** The tables being played, with their players, prizes, turn and the join or leave button. */
 @Component({

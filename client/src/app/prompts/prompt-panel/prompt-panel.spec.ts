@@ -137,7 +137,8 @@ describe('PromptPanel', () => {
     expect(games.setPromptMinimized).toHaveBeenCalledWith(1, true);
     show([select(1)], { promptMinimized: true });
     expect(frame().classList).toContain('exit');
-    endAnimation('qarn-prompt-exit');
+    // The name as the browser reports it: scoped to the component's styles.
+    endAnimation('_ngcontent-ng-c123_qarn-prompt-exit');
     expect(frame().classList).toContain('hidden');
     expect(overlay()).toBeNull();
     expect(element.querySelector('qarn-prompt-select')).toBe(screen);

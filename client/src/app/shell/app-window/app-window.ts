@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { filter, fromEvent, map } from 'rxjs';
+import { distinctUntilChanged, filter, fromEvent, map } from 'rxjs';
 
 import { AppToolbar } from '../app-toolbar/app-toolbar';
 import { Sidenav } from '../sidenav/sidenav';
@@ -31,17 +31,21 @@ const PHONE_QUERY = '(max-width: 599.98px)';
 export class AppWindow {
   private readonly root = inject(DOCUMENT).documentElement;
 
-  protected readonly phone = toSignal(
-    inject(BreakpointObserver)
-      .observe(PHONE_QUERY)
-      .pipe(map((state) => state.matches)),
-    { initialValue: false },
-  );
-  /** Open at start, except on a phone where it would cover the screen. */
+  private readonly phoneChanges = inject(BreakpointObserver)
+    .observe(PHONE_QUERY)
+    .pipe(map((state) => state.matches));
+  protected readonly phone = toSignal(this.phoneChanges, { initialValue: false });
+  /**
+   * Open at start, except on a phone where it would cover the screen; the same whenever the
+   * window crosses the phone width.
+   */
   protected readonly sidenavOpen = signal(!inject(BreakpointObserver).isMatched(PHONE_QUERY));
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    this.phoneChanges
+      .pipe(distinctUntilChanged(), takeUntilDestroyed(destroyRef))
+      .subscribe((phone) => this.sidenavOpen.set(!phone));
     // On a phone the panel makes way for the screen that was chosen in it.
     inject(Router)
       .events.pipe(

@@ -9,15 +9,20 @@ import { SessionService } from '../../net/session.service';
 import { AlertService } from '../../ui/alert/alert.service';
 import { GameService } from '../game.service';
 
-/** The Join or Leave button of a row of the games list. */
+/**
+ * The Join or Leave button of a row of the lobby's games list: joining is the other way, besides
+ * the lobby feed, by which a table's entry comes into the session.
+ */
 @Component({
   selector: 'qarn-game-actions',
   imports: [MatButton, TranslatePipe],
   template: `
     @if (isJoined()) {
-      <button matButton type="button" (click)="leave()">{{ 'BUTTON_LEAVE' | translate }}</button>
+      <button matButton="outlined" type="button" (click)="leave()">
+        {{ 'BUTTON_LEAVE' | translate }}
+      </button>
     } @else {
-      <button matButton type="button" [disabled]="!game()" (click)="join()">
+      <button matButton="outlined" type="button" [disabled]="!game()" (click)="join()">
         {{ 'BUTTON_JOIN' | translate }}
       </button>
     }
@@ -30,9 +35,7 @@ export class GameActions {
   private readonly translate = inject(TranslateService);
   private readonly gameStates = toSignal(
     inject(SessionService).get((s) => s.gameStates),
-    {
-      requireSync: true,
-    },
+    { requireSync: true },
   );
 
   readonly game = input<GameInfo>();

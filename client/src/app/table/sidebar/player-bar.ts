@@ -4,6 +4,10 @@ import type { Player, PlayerStats, ReplayPlayerRecord, UserInfo } from '@kestrov
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Badge } from '../../cards/badge/badge';
+import { ChooseAvatarPopupService } from '../../community/profile/choose-avatar-popup.service';
+import { PlayerAvatar } from '../../community/profile/player-avatar';
+import { RankLabel } from '../../community/users/rank-label';
+import { UserInfoPopupService } from '../../community/users/user-info-popup.service';
 import type { GameSession } from '../../net/game-session';
 import { SessionService } from '../../net/session.service';
 import { PlayerTime } from './player-time';
@@ -14,7 +18,7 @@ import { PlayerTime } from './player-time';
  */
 @Component({
   selector: 'qarn-player-bar',
-  imports: [Badge, PlayerTime, TranslatePipe],
+  imports: [Badge, PlayerAvatar, PlayerTime, RankLabel, TranslatePipe],
   templateUrl: './player-bar.html',
   styleUrl: './player-bar.scss',
   host: { '[class.active]': 'active()' },
@@ -22,6 +26,8 @@ import { PlayerTime } from './player-time';
 })
 export class PlayerBar {
   private readonly sessionService = inject(SessionService);
+  private readonly chooseAvatarPopup = inject(ChooseAvatarPopupService);
+  private readonly userInfoPopup = inject(UserInfoPopupService);
 
   readonly clientId = input<number>();
   readonly gameState = input<GameSession>();
@@ -41,6 +47,17 @@ export class PlayerBar {
   protected readonly isEmpty = computed(
     () => this.clientId() === undefined || !this.gameState() || !this.player(),
   );
+  /** The client's own player at a live table may show another of its avatars there. */
+  protected readonly allowAvatarClick = computed(() => {
+    const entry = this.gameState();
+    return (
+      !this.isEmpty() &&
+      entry !== undefined &&
+      !entry.deleted &&
+      entry.replay === undefined &&
+      this.player()?.id === this.clientId()
+    );
+  });
   protected readonly timeLimit = computed(() => this.gameState()?.timeLimit ?? 0);
   /** The player's user, followed in the session; absent when it is not known (any more). */
   protected readonly user = computed<UserInfo | undefined>(() => {
@@ -54,4 +71,18 @@ export class PlayerBar {
     const client = clients.find((known) => known.clientId === player.id);
     return client && users[client.userId];
   });
+
+  protected chooseAvatar(player: Player): void {
+    const entry = this.gameState();
+    const user = this.user();
+    // Without the user's record there are no avatars to offer.
+    if (!entry || !user) return;
+    this.chooseAvatarPopup
+      .chooseTableAvatar(entry.gameId, user.userId, player.avatarName)
+      .subscribe();
+  }
+
+  protected showUser(user: UserInfo): void {
+    this.userInfoPopup.showUserInfo(user).subscribe();
+  }
 }

@@ -1,7 +1,7 @@
 import { ApiErrorEnum } from '@kestrova/core';
 
-import en from '../../../assets/i18n/en.json';
-import { ApiError } from '../../net/api-error';
+import en from '../../assets/i18n/en.json';
+import { ApiError } from './api-error';
 import { failureMessageKey } from './failure-message';
 
 describe('failureMessageKey', () => {
@@ -13,12 +13,14 @@ describe('failureMessageKey', () => {
   };
   const refusal = (key: string) => new ApiError(ApiErrorEnum.SOCKET_ERROR, key);
 
-  it.each<[string, ApiError, string]>([
+  it.each<[string, unknown, string]>([
     ['a game message key', refusal('INVALID_DECK'), 'GAME_MESSAGES.INVALID_DECK'],
     ['a key of the table itself', refusal('ERROR_TOO_MANY_TABLES'), 'ERROR_TOO_MANY_TABLES'],
     ['a key with no translation', refusal('ERROR_CLIENT_NOT_CONNECTED'), 'ERROR_UNKNOWN'],
     ['a group name, not a text', refusal('GAME_MESSAGES'), 'ERROR_UNKNOWN'],
     ['an inherited member', refusal('constructor'), 'ERROR_UNKNOWN'],
+    ['a state that cannot be read', new Error('INVALID_DECK'), 'GAME_MESSAGES.INVALID_DECK'],
+    ['a value that is no failure', 'INVALID_DECK', 'ERROR_UNKNOWN'],
     ['a time-out', new ApiError(undefined, 'INVALID_DECK', true), 'ERROR_UNKNOWN'],
     [
       'a REST failure',
