@@ -24,5 +24,8 @@ test('a server that stops while the player is signed in ends the session', async
   await acknowledge(page, t('ERROR_DISCONNECTED_FROM_SERVER'));
   await expect(page).toHaveURL(/\/login$/);
   await expect(signInDialog(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: t('BUTTON_LOGIN') })).toBeVisible();
+  // The open dialog hides the rest of the page from the accessibility tree, the toolbar too.
+  await expect(
+    page.getByRole('button', { name: t('BUTTON_LOGIN'), includeHidden: true }),
+  ).toBeVisible();
 });
