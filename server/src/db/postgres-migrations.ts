@@ -98,7 +98,7 @@ const MIGRATION_LOCK = 0x6b657374;
  * together apply it once.
  */
 export async function migratePostgres(db: Kysely<Tables>): Promise<void> {
-  for (let done = false; !done; ) {
+  for (let done = false; !done;) {
     done = await db.transaction().execute(async (trx) => {
       await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
       await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`.execute(trx);

@@ -52,7 +52,13 @@ export function createAvatarsRepository(db: Queries): AvatarsRepository {
           .execute(),
       ),
     delete: async (userId, id) =>
-      deletedAny(await db.deleteFrom('avatars').where('user_id', '=', userId).where('id', '=', id).executeTakeFirst()),
+      deletedAny(
+        await db
+          .deleteFrom('avatars')
+          .where('user_id', '=', userId)
+          .where('id', '=', id)
+          .executeTakeFirst(),
+      ),
     fileNames: async () =>
       (await db.selectFrom('avatars').select('file_name').execute()).map((row) => row.file_name),
   };

@@ -54,11 +54,21 @@ export function createDecksRepository(db: Queries): DecksRepository {
       return { id, userId, name, cards: [...cards] };
     },
     update: async (userId, id, name, cards) =>
-      updatedAny(await change(userId, id).set({ name, cards: JSON.stringify(cards) }).execute()),
+      updatedAny(
+        await change(userId, id)
+          .set({ name, cards: JSON.stringify(cards) })
+          .execute(),
+      ),
     rename: async (userId, id, name) =>
       updatedAny(await change(userId, id).set({ name }).execute()),
     delete: async (userId, id) =>
-      deletedAny(await db.deleteFrom('decks').where('user_id', '=', userId).where('id', '=', id).executeTakeFirst()),
+      deletedAny(
+        await db
+          .deleteFrom('decks')
+          .where('user_id', '=', userId)
+          .where('id', '=', id)
+          .executeTakeFirst(),
+      ),
     usage: (userId) => storedUsage(db, 'decks', 'cards', userId),
   };
 }

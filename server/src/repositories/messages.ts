@@ -102,9 +102,7 @@ export function createMessagesRepository(db: Queries): MessagesRepository {
             .selectFrom('messages')
             .select((inner) => inner.fn.max('id').as('id'))
             .where(visibleTo(userId))
-            .groupBy(
-              sql`CASE WHEN sender_id = ${userId} THEN receiver_id ELSE sender_id END`,
-            ),
+            .groupBy(sql`CASE WHEN sender_id = ${userId} THEN receiver_id ELSE sender_id END`),
         )
         .orderBy('id', 'desc')
         .execute();

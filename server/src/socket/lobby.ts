@@ -81,7 +81,11 @@ export function createLobby(
         await users.setLastSeen(userId, now());
         const user = await userInfo.byId(userId);
         if (user)
-          broadcast('core:join', { clientId: client.clientId, user } satisfies CoreJoinEvent, client);
+          broadcast(
+            'core:join',
+            { clientId: client.clientId, user } satisfies CoreJoinEvent,
+            client,
+          );
       };
       void join().catch(failed('a connection could not be announced'));
       return client;

@@ -28,7 +28,10 @@ export interface StorageQuota {
    * with `require` and the writes after them are one step for that user, on either store, as a
    * second change of the same user waits until the first is committed.
    */
-  change<T>(userId: number, work: (repos: Repositories, require: RequireRoom) => Promise<T>): Promise<T>;
+  change<T>(
+    userId: number,
+    work: (repos: Repositories, require: RequireRoom) => Promise<T>,
+  ): Promise<T>;
 }
 
 const REFUSALS: Record<StoredKind | 'bytes', [ApiErrorEnum, string]> = {

@@ -50,7 +50,8 @@ export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
         // Chat lines count with private messages towards the user's message rate.
         if (type === 'appendLog') takeToken(app.messageRate, client.userId);
         const action = actionOf(type, payload);
-        if (action.type === 'changeAvatar') await tables.changeAvatar(client, payload.gameId, action);
+        if (action.type === 'changeAvatar')
+          await tables.changeAvatar(client, payload.gameId, action);
         else tables.act(client, payload.gameId, action);
         return null;
       },

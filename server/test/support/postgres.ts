@@ -40,7 +40,9 @@ export async function startPostgres(bin: string): Promise<TestPostgres> {
   // The server's own user must own its folder; root hands it to nobody.
   if (asRoot) await chown(folder, 65534, 65534);
   const run = (command: string, args: string[]) =>
-    asRoot ? ['runuser', ['-u', 'nobody', '--', command, ...args]] as const : [command, args] as const;
+    asRoot
+      ? (['runuser', ['-u', 'nobody', '--', command, ...args]] as const)
+      : ([command, args] as const);
   const data = join(folder, 'data');
   const [initCommand, initArgs] = run(join(bin, 'initdb'), [
     '-D',
@@ -87,7 +89,13 @@ export async function startPostgres(bin: string): Promise<TestPostgres> {
     const stop = async () => {
       if (server.exitCode === null && server.signalCode === null) {
         const ended = new Promise((resolve) => server.once('exit', resolve));
-        const [stopCommand, stopArgs] = run(join(bin, 'pg_ctl'), ['-D', data, 'stop', '-m', 'fast']);
+        const [stopCommand, stopArgs] = run(join(bin, 'pg_ctl'), [
+          '-D',
+          data,
+          'stop',
+          '-m',
+          'fast',
+        ]);
         spawnSync(stopCommand, stopArgs);
         await ended;
       }

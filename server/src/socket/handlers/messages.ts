@@ -59,12 +59,18 @@ export const messageHandlers: SocketHandlers = ({ app, socket, client }) => {
     },
   );
 
-  onRequest<MessageReadRequest, null>(socket, app.log, 'message:read', readSchema, async ({ userId }) => {
-    const sender = await partner(userId);
-    await repos.messages.markRead(client.userId, sender.id);
-    const reader = await userInfo.byId(client.userId);
-    if (reader)
-      lobby.sendToUser(sender.id, 'message:read', { user: reader } satisfies MessageReadEvent);
-    return null;
-  });
+  onRequest<MessageReadRequest, null>(
+    socket,
+    app.log,
+    'message:read',
+    readSchema,
+    async ({ userId }) => {
+      const sender = await partner(userId);
+      await repos.messages.markRead(client.userId, sender.id);
+      const reader = await userInfo.byId(client.userId);
+      if (reader)
+        lobby.sendToUser(sender.id, 'message:read', { user: reader } satisfies MessageReadEvent);
+      return null;
+    },
+  );
 };

@@ -24,11 +24,13 @@ const messageRoutes: FastifyPluginAsync = async (app) => {
     '/list',
     { schema: { response: answers(conversationsAnswer) } },
     async (request): Promise<ConversationsResponse> => {
-      const conversations = (await messages.conversations(request.userId)).map(({ user1Id, user2Id, lastMessage }) => ({
+      const conversations = (await messages.conversations(request.userId)).map(
+        ({ user1Id, user2Id, lastMessage }) => ({
           user1Id,
           user2Id,
           lastMessage: toConversationMessage(lastMessage),
-        }));
+        }),
+      );
       const partners = conversations.map(({ user1Id, user2Id }) =>
         user1Id === request.userId ? user2Id : user1Id,
       );

@@ -111,7 +111,14 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
       const row = await app.storageQuota.change(request.userId, async (repos, require) => {
         await require(newReplay(data));
         const { winner, created } = match;
-        return repos.replays.create(request.userId, { name, player1, player2, winner, created, data });
+        return repos.replays.create(request.userId, {
+          name,
+          player1,
+          player2,
+          winner,
+          created,
+          data,
+        });
       });
       return { replay: await toInfo(row) };
     },

@@ -81,10 +81,7 @@ const resetPasswordRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: changePasswordBody, response: answers(emptyAnswer) } },
     async (request) => {
       const passwordHash = await hashPassword(request.body.newPassword);
-      const userId = await app.repos.resetTokens.consume(
-        hashToken(request.body.token),
-        Date.now(),
-      );
+      const userId = await app.repos.resetTokens.consume(hashToken(request.body.token), Date.now());
       if (userId === undefined) throw loginInvalid('The token is invalid, used or expired.');
       await app.repos.users.setPasswordHash(userId, passwordHash);
       app.signInBackoff.clear(userId);
