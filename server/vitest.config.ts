@@ -1,5 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { postgresBinaries } from './test/support/postgres.js';
+
+/**
+ * The server tests run on SQLite, and once more on PostgreSQL when it is installed (or given by
+ * TEST_POSTGRES_URL); in CI always, so that a missing PostgreSQL fails there.
+ */
+const withPostgres =
+  process.env['CI'] === 'true' ||
+  Boolean(process.env['TEST_POSTGRES_URL']) ||
+  postgresBinaries() !== undefined;
+if (!withPostgres) {
+  console.warn(
+    'PostgreSQL is not installed (no initdb under /usr/lib/postgresql/*/bin or on the PATH): ' +
+      'the tests on PostgreSQL are skipped. Install the postgresql package to run them.',
+  );
+}
 
 export default defineConfig({
   resolve: {
@@ -7,6 +23,24 @@ export default defineConfig({
     alias: { '@kestrova/core': fileURLToPath(new URL('../core/src/index.ts', import.meta.url)) },
   },
   test: {
-    include: ['src/**/*.spec.ts', 'test/**/*.spec.ts'],
+    globalSetup: ['test/support/postgres-setup.ts'],
+    projects: [
+      {
+        extends: true,
+        test: { name: 'sqlite', include: ['src/**/*.spec.ts', 'test/**/*.spec.ts'] },
+      },
+      ...(withPostgres
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'postgres',
+                include: ['test/**/*.spec.ts'],
+                env: { TEST_STORE: 'postgres' },
+              },
+            },
+          ]
+        : []),
+    ],
   },
 });

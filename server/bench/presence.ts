@@ -13,14 +13,15 @@ const STAYING = 100;
 const ROUNDS = 5;
 
 const server = await startServer({ RATE_LIMIT_MAX: '100000' });
-const tokens = Array.from({ length: CLOSING + STAYING }, (_, i) => {
-  const user = createAccount(server.app.repos, {
+const tokens: string[] = [];
+for (let i = 0; i < CLOSING + STAYING; i++) {
+  const user = await createAccount(server.app.repos, {
     name: `Bench${i}`,
     email: `bench${i}@example.com`,
     passwordHash: '',
   });
-  return server.app.issueToken(user.id);
-});
+  tokens.push(await server.app.issueToken(user.id));
+}
 
 const connect = (token: string) =>
   new Promise<Socket>((resolve, reject) => {

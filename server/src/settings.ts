@@ -28,6 +28,10 @@ export interface Settings {
   host: string;
   /** Absolute path of the data folder: database, avatars, mail outbox, token secret. */
   dataDir: string;
+  /** A PostgreSQL connection address; without it the data is kept in the data folder's SQLite file. */
+  databaseUrl?: string;
+  /** Absolute path of the avatar pictures' folder; several processes on one store share it. */
+  avatarsDir: string;
   tokenSecret: string;
   /** Seconds a sign-in token stays valid. */
   tokenLifetime: number;
@@ -146,6 +150,8 @@ export function loadSettings(env: Environment = process.env): Settings {
     port: integer(env, 'PORT', 8080),
     host: value(env, 'HOST') ?? '0.0.0.0',
     dataDir,
+    databaseUrl: postgresUrl(env, 'DATABASE_URL'),
+    avatarsDir: resolve(value(env, 'AVATARS_DIR') ?? join(dataDir, 'avatars')),
     tokenSecret: value(env, 'TOKEN_SECRET') ?? storedTokenSecret(dataDir),
     tokenLifetime: integer(env, 'TOKEN_LIFETIME', 7 * 24 * 3600),
     registration: oneOf(env, 'REGISTRATION', ['open', 'closed'] as const, 'open'),
@@ -281,6 +287,16 @@ function origins(env: Environment, name: string): string[] {
     }
     return url.origin;
   });
+}
+
+/** A postgres:// or postgresql:// address; the text is not repeated, as it may hold a password. */
+function postgresUrl(env: Environment, name: string): string | undefined {
+  const text = value(env, name);
+  if (text === undefined) return undefined;
+  const protocol = URL.canParse(text) ? new URL(text).protocol : undefined;
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:')
+    throw new Error(`Setting ${name} must be a postgres:// address.`);
+  return text;
 }
 
 function origin(env: Environment, name: string): string | undefined {

@@ -1,7 +1,8 @@
-import { chmod, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, readdir, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dataAddress, png } from './support/images.js';
+import { testStore } from './support/stores.js';
 import { newDataDir, request, signUp, startServer } from './support/test-server.js';
 
 const mode = async (path: string) => (await stat(path)).mode & 0o777;
@@ -10,7 +11,10 @@ describe('the data folder', () => {
   let parent = '';
   afterEach(() => rm(parent, { recursive: true, force: true }));
 
-  it('is made readable by the owner only, with every file in it', async () => {
+  // The SQLite file lives in the data folder; a PostgreSQL store keeps none there.
+  const onSqlite = it.skipIf(testStore !== 'sqlite');
+
+  onSqlite('is made readable by the owner only, with every file in it', async () => {
     parent = await newDataDir();
     const dataDir = join(parent, 'data');
     const server = await startServer({}, dataDir);
@@ -34,7 +38,7 @@ describe('the data folder', () => {
     await server.close();
   });
 
-  it('has the database files of an earlier run made readable by the owner only', async () => {
+  onSqlite('has the database files of an earlier run made readable by the owner only', async () => {
     parent = await newDataDir();
     const first = await startServer({}, parent);
     await first.close();
@@ -62,6 +66,8 @@ describe('the data folder', () => {
   });
 
   it('removes avatar files that no avatar names at start, and keeps the others', async () => {
+    // Several processes may share a PostgreSQL store and its avatar folder: a new file there may
+    // be waiting for the record another process is writing, so only old ones are removed.
     parent = await newDataDir();
     const first = await startServer({}, parent);
     const ann = await signUp(first, 'Ann');
@@ -76,10 +82,15 @@ describe('the data folder', () => {
     const folder = join(parent, 'avatars');
     const orphan = `${'a'.repeat(32)}.png`;
     await writeFile(join(folder, orphan), png(64, 64));
+    const anHourAgo = new Date(Date.now() - 3_600_000);
+    await utimes(join(folder, orphan), anHourAgo, anHourAgo);
+    const fresh = `${'b'.repeat(32)}.png`;
+    await writeFile(join(folder, fresh), png(64, 64));
     await writeFile(join(folder, 'notes.txt'), 'kept');
 
     const second = await startServer({}, parent);
-    expect((await readdir(folder)).sort()).toEqual([kept, 'notes.txt'].sort());
+    const survivors = testStore === 'sqlite' ? [kept, 'notes.txt'] : [kept, fresh, 'notes.txt'];
+    expect((await readdir(folder)).sort()).toEqual(survivors.sort());
     expect((await fetch(`${second.url}/avatars/${kept}`)).status).toBe(200);
     expect((await fetch(`${second.url}/avatars/${orphan}`)).status).toBe(404);
     await second.close();

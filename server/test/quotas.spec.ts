@@ -86,13 +86,13 @@ describe('stored bytes quota', () => {
         token: user.token,
         body: { replayData: data, name: 'Long one' },
       });
-    const { bytes } = server.app.storageQuota.usage(ann.userId);
+    const { bytes } = await server.app.storageQuota.usage(ann.userId);
     const fitting = Math.floor((8000 - bytes) / data.length);
     expect(fitting).toBeGreaterThan(0);
     for (let count = 0; count < fitting; count++)
       expect(outcome(await importAs(ann))).toEqual(accepted);
     expect(outcome(await importAs(ann))).toEqual(refused(ApiErrorEnum.STORAGE_LIMIT_REACHED));
-    expect(server.app.storageQuota.usage(ann.userId).bytes).toBeLessThanOrEqual(8000);
+    expect((await server.app.storageQuota.usage(ann.userId)).bytes).toBeLessThanOrEqual(8000);
     expect(outcome(await importAs(ben))).toEqual(accepted);
   });
 });

@@ -82,8 +82,8 @@ describe('replays', () => {
         rankingStake2: -10,
         replayData: replay,
       });
-    const recorded = match(data);
-    const unrecorded = match(null);
+    const recorded = await match(data);
+    const unrecorded = await match(null);
     expect(
       (await request(server, 'GET', `/v1/replays/match/${recorded.matchId}`, { token: ben.token }))
         .body.replayData,

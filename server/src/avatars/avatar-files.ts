@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { statSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AvatarFormat } from './avatar-image.js';
 
@@ -22,12 +21,13 @@ export interface AvatarFiles {
   delete(fileName: string): Promise<void>;
   /**
    * Removes the avatar files that no record names, and gives their names: a file is written before
-   * its record and removed after it, so a stop in between leaves one behind.
+   * its record and removed after it, so a stop in between leaves one behind. With `minAge`
+   * (milliseconds), files written since are kept: in a folder shared by several processes, a
+   * file may be waiting for the record that another process is about to write.
    */
-  sweep(recorded: ReadonlySet<string>): Promise<string[]>;
-  /** Bytes of the file, 0 when there is none; synchronous, so that a quota check and the
-   * insert that follows it are one step. */
-  sizeSync(fileName: string): number;
+  sweep(recorded: ReadonlySet<string>, minAge?: number): Promise<string[]>;
+  /** Bytes of the file, 0 when there is none. */
+  size(fileName: string): Promise<number>;
 }
 
 export function createAvatarFiles(folder: string): AvatarFiles {
@@ -45,26 +45,28 @@ export function createAvatarFiles(folder: string): AvatarFiles {
     },
     async read(fileName) {
       if (!AVATAR_FILE.test(fileName)) return undefined;
-      try {
-        return {
-          bytes: await readFile(path(fileName)),
-          format: fileName.endsWith('.png') ? 'png' : 'jpg',
-        };
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-        throw error;
-      }
+      const bytes = await readFile(path(fileName)).catch(missingFile);
+      return bytes && { bytes, format: fileName.endsWith('.png') ? 'png' : 'jpg' };
     },
     delete: (fileName) => rm(path(fileName), { force: true }),
-    async sweep(recorded) {
-      const names = await readdir(folder).catch((error: NodeJS.ErrnoException) => {
-        if (error.code === 'ENOENT') return [];
-        throw error;
-      });
-      const orphans = names.filter((name) => AVATAR_FILE.test(name) && !recorded.has(name));
+    async sweep(recorded, minAge = 0) {
+      const names = (await readdir(folder).catch(missingFile)) ?? [];
+      const unrecorded = names.filter((name) => AVATAR_FILE.test(name) && !recorded.has(name));
+      const writtenBefore = Date.now() - minAge;
+      const old = async (name: string) =>
+        minAge === 0 || ((await stat(path(name)).catch(missingFile))?.mtimeMs ?? 0) < writtenBefore;
+      const orphans = (
+        await Promise.all(unrecorded.map(async (name) => ((await old(name)) ? [name] : [])))
+      ).flat();
       await Promise.all(orphans.map((name) => rm(path(name), { force: true })));
       return orphans;
     },
-    sizeSync: (fileName) => statSync(path(fileName), { throwIfNoEntry: false })?.size ?? 0,
+    size: async (fileName) => (await stat(path(fileName)).catch(missingFile))?.size ?? 0,
   };
+}
+
+/** Undefined for a file or folder that does not exist; other failures go on. */
+function missingFile(error: NodeJS.ErrnoException): undefined {
+  if (error.code === 'ENOENT') return undefined;
+  throw error;
 }

@@ -121,6 +121,8 @@ export class BotClient implements ClientConnection {
 
   /** Sends one action; answers whether the table took it. */
   private tryAction(gameId: number, action: GameAction): boolean {
+    // The bot has no avatars, so it never shows one.
+    if (action.type === 'changeAvatar') return false;
     try {
       this.options.tables.act(this.client!, gameId, action);
       return true;

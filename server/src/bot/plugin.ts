@@ -8,15 +8,15 @@ export default fp(
   async (app) => {
     let client: Client | undefined;
     app.addHook('onReady', async () => {
-      const user = app.repos.users.findByName(BOT_NAME);
+      const user = await app.repos.users.findByName(BOT_NAME);
       if (!user) throw new Error(`The bot account ${BOT_NAME} is missing.`);
+      // The bot can not sign in, so its decks stay those its account was made with.
+      const decks = (await app.repos.decks.listByUser(user.id))
+        .map((deck) => deck.cards)
+        .filter((cards) => app.catalogue.isValidDeck(cards));
       const bot = new BotClient({
         tables: app.tables,
-        decks: () =>
-          app.repos.decks
-            .listByUser(user.id)
-            .map((deck) => deck.cards)
-            .filter((cards) => app.catalogue.isValidDeck(cards)),
+        decks: () => decks,
         log: app.log,
       });
       client = app.lobby.connect(user.id, bot);

@@ -10,11 +10,11 @@ import { systemTimers, type Timers } from '../timers.js';
 declare module 'fastify' {
   interface FastifyInstance {
     /** The claims of a valid token of an existing user and of the user's current generation. */
-    tokenClaims(token: unknown): TokenClaims | undefined;
+    tokenClaims(token: unknown): Promise<TokenClaims | undefined>;
     /** Whether the claims' user exists and has not ended the claims' token generation. */
-    tokenIsCurrent(claims: TokenClaims): boolean;
+    tokenIsCurrent(claims: TokenClaims): Promise<boolean>;
     /** A token of the user's current generation; `session` carries a sign-in over to it. */
-    issueToken(userId: number, session?: string): string;
+    issueToken(userId: number, session?: string): Promise<string>;
     /** An onRequest hook: refuses requests without a valid "Auth-Token" and sets `userId`. */
     authenticate(request: FastifyRequest): Promise<void>;
     /** Refuses a sign-in of an account that is waiting after wrong passwords. */
@@ -40,11 +40,11 @@ export default fp<AuthPluginOptions>(
     const now = () => timers.now();
     const { settings } = app;
     const tokens = createTokenSigner(settings.tokenSecret, settings.tokenLifetime, now);
-    const tokenIsCurrent = (claims: TokenClaims) =>
-      app.repos.users.findById(claims.userId)?.tokenGeneration === claims.generation;
-    const tokenClaims = (token: unknown) => {
+    const tokenIsCurrent = async (claims: TokenClaims) =>
+      (await app.repos.users.findById(claims.userId))?.tokenGeneration === claims.generation;
+    const tokenClaims = async (token: unknown) => {
       const claims = typeof token === 'string' ? tokens.verify(token) : undefined;
-      return claims && tokenIsCurrent(claims) ? claims : undefined;
+      return claims && (await tokenIsCurrent(claims)) ? claims : undefined;
     };
     const signInBackoff = createSignInBackoff(
       {
@@ -57,15 +57,15 @@ export default fp<AuthPluginOptions>(
 
     app.decorate('tokenClaims', tokenClaims);
     app.decorate('tokenIsCurrent', tokenIsCurrent);
-    app.decorate('issueToken', (userId: number, session = newSession()) => {
-      const user = app.repos.users.findById(userId);
+    app.decorate('issueToken', async (userId: number, session = newSession()) => {
+      const user = await app.repos.users.findById(userId);
       if (!user) throw invalidToken();
       return tokens.sign({ userId, generation: user.tokenGeneration, session });
     });
     app.decorateRequest('userId', 0);
     app.decorateRequest('tokenSession', '');
     app.decorate('authenticate', async (request: FastifyRequest) => {
-      const claims = tokenClaims(request.headers['auth-token']);
+      const claims = await tokenClaims(request.headers['auth-token']);
       if (!claims) throw invalidToken();
       request.userId = claims.userId;
       request.tokenSession = claims.session;

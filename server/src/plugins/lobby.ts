@@ -16,7 +16,7 @@ export default fp(
     const clients = createClientRegistry();
     const userInfo = createUserInfoService(app.repos.users, clients.isConnected);
     app.decorate('userInfo', userInfo);
-    const lobby = createLobby(clients, app.repos.users, userInfo);
+    const lobby = createLobby(clients, app.repos.users, userInfo, app.log);
     app.decorate('lobby', lobby);
     // Closing hooks run last first: the goodbyes of the last connections are stored before the
     // database closes.

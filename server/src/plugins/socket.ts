@@ -54,8 +54,11 @@ export default fp<SocketPluginOptions>(
       },
     );
 
-    io.use((socket, next) => {
-      const claims = app.tokenClaims(socket.handshake.query['token']);
+    io.use(async (socket, next) => {
+      const claims = await app.tokenClaims(socket.handshake.query['token']).catch((error) => {
+        app.log.error({ err: error }, 'a socket token could not be checked');
+        return undefined;
+      });
       if (!claims) return next(new Error(ApiErrorEnum.AUTH_TOKEN_INVALID));
       socket.data.userId = claims.userId;
       socket.data.claims = claims;

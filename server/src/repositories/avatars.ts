@@ -1,58 +1,65 @@
-import type { Database } from 'better-sqlite3';
+import type { Selectable } from 'kysely';
 import type { AvatarInfo } from '@kestrova/core';
+import type { Queries, Tables } from '../db/schema.js';
+import { deletedAny, updatedAny } from './results.js';
 
 export interface AvatarsRepository {
-  listByUser(userId: number): AvatarInfo[];
-  find(userId: number, id: number): AvatarInfo | undefined;
-  findByName(userId: number, name: string): AvatarInfo | undefined;
-  create(userId: number, name: string, fileName: string): AvatarInfo;
-  rename(userId: number, id: number, name: string): boolean;
-  delete(userId: number, id: number): boolean;
+  listByUser(userId: number): Promise<AvatarInfo[]>;
+  find(userId: number, id: number): Promise<AvatarInfo | undefined>;
+  findByName(userId: number, name: string): Promise<AvatarInfo | undefined>;
+  create(userId: number, name: string, fileName: string): Promise<AvatarInfo>;
+  rename(userId: number, id: number, name: string): Promise<boolean>;
+  delete(userId: number, id: number): Promise<boolean>;
   /** The file names of every user's avatars. */
-  fileNames(): string[];
+  fileNames(): Promise<string[]>;
 }
 
-interface Row {
-  id: number;
-  name: string;
-  file_name: string;
-}
-
-const toAvatar = (row: Row): AvatarInfo => ({
+const toAvatar = (row: Selectable<Tables['avatars']>): AvatarInfo => ({
   id: row.id,
   name: row.name,
   fileName: row.file_name,
 });
 
-export function createAvatarsRepository(db: Database): AvatarsRepository {
-  const list = db.prepare<[number], Row>('SELECT * FROM avatars WHERE user_id = ? ORDER BY id');
-  const byId = db.prepare<[number, number], Row>(
-    'SELECT * FROM avatars WHERE user_id = ? AND id = ?',
-  );
-  const byName = db.prepare<[number, string], Row>(
-    'SELECT * FROM avatars WHERE user_id = ? AND name = ?',
-  );
-  const insert = db.prepare('INSERT INTO avatars (user_id, name, file_name) VALUES (?, ?, ?)');
-  const rename = db.prepare('UPDATE avatars SET name = ? WHERE user_id = ? AND id = ?');
-  const remove = db.prepare('DELETE FROM avatars WHERE user_id = ? AND id = ?');
-  const allFileNames = db.prepare<[], string>('SELECT file_name FROM avatars').pluck();
+export function createAvatarsRepository(db: Queries): AvatarsRepository {
+  const own = (userId: number) =>
+    db.selectFrom('avatars').selectAll().where('user_id', '=', userId);
 
   return {
-    listByUser: (userId) => list.all(userId).map(toAvatar),
-    find(userId, id) {
-      const row = byId.get(userId, id);
-      return row ? toAvatar(row) : undefined;
+    listByUser: async (userId) => (await own(userId).orderBy('id').execute()).map(toAvatar),
+    async find(userId, id) {
+      const row = await own(userId).where('id', '=', id).executeTakeFirst();
+      return row && toAvatar(row);
     },
-    findByName(userId, name) {
-      const row = byName.get(userId, name);
-      return row ? toAvatar(row) : undefined;
+    async findByName(userId, name) {
+      const row = await own(userId).where('name', '=', name).executeTakeFirst();
+      return row && toAvatar(row);
     },
-    create(userId, name, fileName) {
-      const { lastInsertRowid } = insert.run(userId, name, fileName);
-      return { id: Number(lastInsertRowid), name, fileName };
+    async create(userId, name, fileName) {
+      const { id } = await db
+        .insertInto('avatars')
+        .values({ user_id: userId, name, file_name: fileName })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { id, name, fileName };
     },
-    rename: (userId, id, name) => rename.run(name, userId, id).changes > 0,
-    delete: (userId, id) => remove.run(userId, id).changes > 0,
-    fileNames: () => allFileNames.all(),
+    rename: async (userId, id, name) =>
+      updatedAny(
+        await db
+          .updateTable('avatars')
+          .set({ name })
+          .where('user_id', '=', userId)
+          .where('id', '=', id)
+          .execute(),
+      ),
+    delete: async (userId, id) =>
+      deletedAny(
+        await db
+          .deleteFrom('avatars')
+          .where('user_id', '=', userId)
+          .where('id', '=', id)
+          .executeTakeFirst(),
+      ),
+    fileNames: async () =>
+      (await db.selectFrom('avatars').select('file_name').execute()).map((row) => row.file_name),
   };
 }

@@ -1,29 +1,36 @@
-import type { Database } from 'better-sqlite3';
+import type { Selectable } from 'kysely';
 import type { GameWinner, MatchInfo } from '@kestrova/core';
+import type { Queries, Tables } from '../db/schema.js';
 
 export type NewMatch = Omit<MatchInfo, 'matchId'> & { replayData: string | null };
 
 /** Finished matches; the match history is public, so reading needs no owner. */
 export interface MatchesRepository {
-  create(match: NewMatch): MatchInfo;
+  create(match: NewMatch): Promise<MatchInfo>;
   /** Newest first; `userId` 0 for the matches of all players. */
-  page(userId: number, offset: number, limit: number): { matches: MatchInfo[]; total: number };
+  page(
+    userId: number,
+    offset: number,
+    limit: number,
+  ): Promise<{ matches: MatchInfo[]; total: number }>;
   /** The replay data of a recorded match, undefined for an unknown or unrecorded one. */
-  replayData(matchId: number): string | undefined;
-  find(matchId: number): MatchInfo | undefined;
+  replayData(matchId: number): Promise<string | undefined>;
+  find(matchId: number): Promise<MatchInfo | undefined>;
 }
 
-interface Row {
-  id: number;
-  player1_id: number;
-  player2_id: number;
-  winner: number;
-  created: number;
-  ranking1: number;
-  ranking_stake1: number;
-  ranking2: number;
-  ranking_stake2: number;
-}
+const COLUMNS = [
+  'id',
+  'player1_id',
+  'player2_id',
+  'winner',
+  'created',
+  'ranking1',
+  'ranking_stake1',
+  'ranking2',
+  'ranking_stake2',
+] as const;
+
+type Row = Pick<Selectable<Tables['matches']>, (typeof COLUMNS)[number]>;
 
 const toMatch = (row: Row): MatchInfo => ({
   matchId: row.id,
@@ -37,42 +44,61 @@ const toMatch = (row: Row): MatchInfo => ({
   rankingStake2: row.ranking_stake2,
 });
 
-const COLUMNS = `id, player1_id, player2_id, winner, created, ranking1, ranking_stake1, ranking2, ranking_stake2`;
-const OF_USER = `(@user = 0 OR player1_id = @user OR player2_id = @user)`;
-
-export function createMatchesRepository(db: Database): MatchesRepository {
-  const insert = db.prepare(
-    `INSERT INTO matches (player1_id, player2_id, winner, created, ranking1, ranking_stake1, ranking2,
-       ranking_stake2, replay_data)
-     VALUES (@player1Id, @player2Id, @winner, @created, @ranking1, @rankingStake1, @ranking2, @rankingStake2,
-       @replayData)`,
-  );
-  const page = db.prepare<{ user: number; limit: number; offset: number }, Row>(
-    `SELECT ${COLUMNS} FROM matches WHERE ${OF_USER} ORDER BY created DESC, id DESC LIMIT @limit OFFSET @offset`,
-  );
-  const count = db.prepare<{ user: number }, { total: number }>(
-    `SELECT COUNT(*) AS total FROM matches WHERE ${OF_USER}`,
-  );
-  const byId = db.prepare<[number], Row>(`SELECT ${COLUMNS} FROM matches WHERE id = ?`);
-  const replay = db.prepare<[number], { replay_data: string | null }>(
-    'SELECT replay_data FROM matches WHERE id = ?',
-  );
+export function createMatchesRepository(db: Queries): MatchesRepository {
+  const ofUser = (userId: number) => {
+    const all = db.selectFrom('matches');
+    return userId === 0
+      ? all
+      : all.where((eb) => eb.or([eb('player1_id', '=', userId), eb('player2_id', '=', userId)]));
+  };
 
   return {
-    create(match) {
-      const { lastInsertRowid } = insert.run(match);
-      return toMatch(byId.get(Number(lastInsertRowid))!);
+    async create(match) {
+      const row = await db
+        .insertInto('matches')
+        .values({
+          player1_id: match.player1Id,
+          player2_id: match.player2Id,
+          winner: match.winner,
+          created: match.created,
+          ranking1: match.ranking1,
+          ranking_stake1: match.rankingStake1,
+          ranking2: match.ranking2,
+          ranking_stake2: match.rankingStake2,
+          replay_data: match.replayData,
+        })
+        .returning(COLUMNS)
+        .executeTakeFirstOrThrow();
+      return toMatch(row);
     },
-    page(userId, offset, limit) {
-      return {
-        matches: page.all({ user: userId, limit, offset }).map(toMatch),
-        total: count.get({ user: userId })!.total,
-      };
+    async page(userId, offset, limit) {
+      const rows = await ofUser(userId)
+        .select(COLUMNS)
+        .orderBy('created', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      const { total } = await ofUser(userId)
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .executeTakeFirstOrThrow();
+      return { matches: rows.map(toMatch), total };
     },
-    replayData: (matchId) => replay.get(matchId)?.replay_data ?? undefined,
-    find(matchId) {
-      const row = byId.get(matchId);
-      return row ? toMatch(row) : undefined;
+    replayData: async (matchId) =>
+      (
+        await db
+          .selectFrom('matches')
+          .select('replay_data')
+          .where('id', '=', matchId)
+          .executeTakeFirst()
+      )?.replay_data ?? undefined,
+    async find(matchId) {
+      const row = await db
+        .selectFrom('matches')
+        .select(COLUMNS)
+        .where('id', '=', matchId)
+        .executeTakeFirst();
+      return row && toMatch(row);
     },
   };
 }

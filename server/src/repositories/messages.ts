@@ -1,5 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql, type ExpressionBuilder, type Selectable } from 'kysely';
 import type { ConversationMessage } from '@kestrova/core';
+import type { Queries, Tables } from '../db/schema.js';
 
 export interface MessageRow extends ConversationMessage {
   receiverId: number;
@@ -22,25 +23,18 @@ export interface ConversationRow {
 
 /** Messages are seen through one of their two users; a user deletes a conversation for themselves only. */
 export interface MessagesRepository {
-  create(senderId: number, receiverId: number, text: string, created: number): MessageRow;
+  create(senderId: number, receiverId: number, text: string, created: number): Promise<MessageRow>;
   /** The conversations `userId` can see, newest first. */
-  conversations(userId: number): ConversationRow[];
+  conversations(userId: number): Promise<ConversationRow[]>;
   /** The newest `limit` messages between the two that `userId` can see, newest first. */
-  between(userId: number, partnerId: number, limit: number): MessageRow[];
+  between(userId: number, partnerId: number, limit: number): Promise<MessageRow[]>;
   /** Marks what `partnerId` sent to `userId` as read; the number of messages changed. */
-  markRead(userId: number, partnerId: number): number;
+  markRead(userId: number, partnerId: number): Promise<number>;
   /** Hides the conversation from `userId`; messages hidden from both are removed. */
-  deleteConversation(userId: number, partnerId: number): void;
+  deleteConversation(userId: number, partnerId: number): Promise<void>;
 }
 
-interface Row {
-  id: number;
-  sender_id: number;
-  receiver_id: number;
-  created: number;
-  text: string;
-  is_read: number;
-}
+type Row = Selectable<Tables['messages']>;
 
 const toMessage = (row: Row): MessageRow => ({
   messageId: row.id,
@@ -51,70 +45,110 @@ const toMessage = (row: Row): MessageRow => ({
   isRead: row.is_read === 1,
 });
 
-const VISIBLE = `((sender_id = @user AND sender_deleted = 0) OR (receiver_id = @user AND receiver_deleted = 0))`;
-const PAIR = `((sender_id = @user AND receiver_id = @partner) OR (sender_id = @partner AND receiver_id = @user))`;
+type Where = ExpressionBuilder<Tables, 'messages'>;
 
-export function createMessagesRepository(db: Database): MessagesRepository {
-  const insert = db.prepare(
-    'INSERT INTO messages (sender_id, receiver_id, created, text) VALUES (?, ?, ?, ?)',
-  );
-  const newestPerPartner = db.prepare<{ user: number }, Row>(
-    `SELECT * FROM messages WHERE id IN (
-       SELECT MAX(id) FROM messages WHERE ${VISIBLE}
-       GROUP BY CASE WHEN sender_id = @user THEN receiver_id ELSE sender_id END
-     ) ORDER BY id DESC`,
-  );
-  const firstOfPair = db.prepare<{ user: number; partner: number }, Row>(
-    `SELECT * FROM messages WHERE ${PAIR} ORDER BY id LIMIT 1`,
-  );
-  const between = db.prepare<{ user: number; partner: number; limit: number }, Row>(
-    `SELECT * FROM messages WHERE ${PAIR} AND ${VISIBLE} ORDER BY id DESC LIMIT @limit`,
-  );
-  const markRead = db.prepare(
-    'UPDATE messages SET is_read = 1 WHERE sender_id = @partner AND receiver_id = @user AND is_read = 0',
-  );
-  const hideSent = db.prepare(
-    'UPDATE messages SET sender_deleted = 1 WHERE sender_id = @user AND receiver_id = @partner',
-  );
-  const hideReceived = db.prepare(
-    'UPDATE messages SET receiver_deleted = 1 WHERE sender_id = @partner AND receiver_id = @user',
-  );
-  const purge = db.prepare(
-    `DELETE FROM messages WHERE ${PAIR} AND sender_deleted = 1 AND receiver_deleted = 1`,
-  );
-  const deleteConversation = db.transaction((pair: { user: number; partner: number }) => {
-    hideSent.run(pair);
-    hideReceived.run(pair);
-    purge.run(pair);
-  });
+/** Messages `user` can see: not deleted from their side. */
+const visibleTo = (user: number) => (eb: Where) =>
+  eb.or([
+    eb.and([eb('sender_id', '=', user), eb('sender_deleted', '=', 0)]),
+    eb.and([eb('receiver_id', '=', user), eb('receiver_deleted', '=', 0)]),
+  ]);
+
+/** Messages between the two, in either direction. */
+const between = (user: number, partner: number) => (eb: Where) =>
+  eb.or([
+    eb.and([eb('sender_id', '=', user), eb('receiver_id', '=', partner)]),
+    eb.and([eb('sender_id', '=', partner), eb('receiver_id', '=', user)]),
+  ]);
+
+export function createMessagesRepository(db: Queries): MessagesRepository {
+  /** The statements of a deletion, in one transaction; a transaction is not opened twice. */
+  const hideConversation = async (trx: Queries, user: number, partner: number) => {
+    await trx
+      .updateTable('messages')
+      .set({ sender_deleted: 1 })
+      .where('sender_id', '=', user)
+      .where('receiver_id', '=', partner)
+      .execute();
+    await trx
+      .updateTable('messages')
+      .set({ receiver_deleted: 1 })
+      .where('sender_id', '=', partner)
+      .where('receiver_id', '=', user)
+      .execute();
+    await trx
+      .deleteFrom('messages')
+      .where(between(user, partner))
+      .where('sender_deleted', '=', 1)
+      .where('receiver_deleted', '=', 1)
+      .execute();
+  };
 
   return {
-    create(senderId, receiverId, text, created) {
-      const { lastInsertRowid } = insert.run(senderId, receiverId, created, text);
-      return {
-        messageId: Number(lastInsertRowid),
-        senderId,
-        receiverId,
-        created,
-        text,
-        isRead: false,
-      };
+    async create(senderId, receiverId, text, created) {
+      const { id } = await db
+        .insertInto('messages')
+        .values({ sender_id: senderId, receiver_id: receiverId, created, text })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { messageId: id, senderId, receiverId, created, text, isRead: false };
     },
-    conversations(userId) {
-      return newestPerPartner.all({ user: userId }).map((row) => {
-        const partner = row.sender_id === userId ? row.receiver_id : row.sender_id;
-        const first = firstOfPair.get({ user: userId, partner }) ?? row;
-        return {
-          user1Id: first.sender_id,
-          user2Id: first.receiver_id,
-          lastMessage: toMessage(row),
-        };
-      });
+    async conversations(userId) {
+      const newest = await db
+        .selectFrom('messages')
+        .selectAll()
+        .where('id', 'in', (eb) =>
+          eb
+            .selectFrom('messages')
+            .select((inner) => inner.fn.max('id').as('id'))
+            .where(visibleTo(userId))
+            .groupBy(sql`CASE WHEN sender_id = ${userId} THEN receiver_id ELSE sender_id END`),
+        )
+        .orderBy('id', 'desc')
+        .execute();
+      return Promise.all(
+        newest.map(async (row) => {
+          const partner = row.sender_id === userId ? row.receiver_id : row.sender_id;
+          const first =
+            (await db
+              .selectFrom('messages')
+              .selectAll()
+              .where(between(userId, partner))
+              .orderBy('id')
+              .limit(1)
+              .executeTakeFirst()) ?? row;
+          return {
+            user1Id: first.sender_id,
+            user2Id: first.receiver_id,
+            lastMessage: toMessage(row),
+          };
+        }),
+      );
     },
-    between: (userId, partnerId, limit) =>
-      between.all({ user: userId, partner: partnerId, limit }).map(toMessage),
-    markRead: (userId, partnerId) => markRead.run({ user: userId, partner: partnerId }).changes,
+    between: async (userId, partnerId, limit) =>
+      (
+        await db
+          .selectFrom('messages')
+          .selectAll()
+          .where(between(userId, partnerId))
+          .where(visibleTo(userId))
+          .orderBy('id', 'desc')
+          .limit(limit)
+          .execute()
+      ).map(toMessage),
+    async markRead(userId, partnerId) {
+      const [result] = await db
+        .updateTable('messages')
+        .set({ is_read: 1 })
+        .where('sender_id', '=', partnerId)
+        .where('receiver_id', '=', userId)
+        .where('is_read', '=', 0)
+        .execute();
+      return Number(result.numUpdatedRows);
+    },
     deleteConversation: (userId, partnerId) =>
-      deleteConversation({ user: userId, partner: partnerId }),
+      db.isTransaction
+        ? hideConversation(db, userId, partnerId)
+        : db.transaction().execute((trx) => hideConversation(trx, userId, partnerId)),
   };
 }

@@ -1,6 +1,8 @@
-import type { Database } from 'better-sqlite3';
+import { sql, type Selectable } from 'kysely';
 import type { GameWinner } from '@kestrova/core';
-import { containsPattern } from './users.js';
+import type { Queries, Tables } from '../db/schema.js';
+import type { DialectQueries } from './dialect.js';
+import { deletedAny, updatedAny } from './results.js';
 
 /** A player as the replay data names them. */
 export interface ReplayPlayerRow {
@@ -21,35 +23,24 @@ export type NewReplay = Omit<ReplayRow, 'id'> & { data: string };
 
 /** A user's replay library; every lookup and change names the owner. */
 export interface ReplaysRepository {
-  create(userId: number, replay: NewReplay): ReplayRow;
+  create(userId: number, replay: NewReplay): Promise<ReplayRow>;
   /** Newest first; `query` narrows to names containing it, in any case. */
   page(
     userId: number,
     query: string,
     offset: number,
     limit: number,
-  ): { replays: ReplayRow[]; total: number };
-  data(userId: number, id: number): string | undefined;
-  rename(userId: number, id: number, name: string): boolean;
-  delete(userId: number, id: number): boolean;
-  usage(userId: number): StoredUsage;
+  ): Promise<{ replays: ReplayRow[]; total: number }>;
+  data(userId: number, id: number): Promise<string | undefined>;
+  rename(userId: number, id: number, name: string): Promise<boolean>;
+  delete(userId: number, id: number): Promise<boolean>;
+  usage(userId: number): Promise<StoredUsage>;
 }
 
 /** How many records a user keeps, and the bytes of their data. */
 export interface StoredUsage {
   count: number;
   bytes: number;
-}
-
-interface Row {
-  id: number;
-  name: string;
-  player1_id: number;
-  player1_name: string;
-  player2_id: number;
-  player2_name: string;
-  winner: number;
-  created: number;
 }
 
 const toReplay = (row: Row): ReplayRow => ({
@@ -61,56 +52,92 @@ const toReplay = (row: Row): ReplayRow => ({
   created: row.created,
 });
 
-const COLUMNS = 'id, name, player1_id, player1_name, player2_id, player2_name, winner, created';
-const OF_USER = `user_id = @user AND name LIKE @pattern ESCAPE '\\'`;
+const COLUMNS = [
+  'id',
+  'name',
+  'player1_id',
+  'player1_name',
+  'player2_id',
+  'player2_name',
+  'winner',
+  'created',
+] as const;
 
-export function createReplaysRepository(db: Database): ReplaysRepository {
-  const insert = db.prepare(
-    `INSERT INTO replays (user_id, name, player1_id, player1_name, player2_id, player2_name, winner, created, data)
-     VALUES (@user, @name, @player1Id, @player1Name, @player2Id, @player2Name, @winner, @created, @data)`,
-  );
-  const page = db.prepare<{ user: number; pattern: string; limit: number; offset: number }, Row>(
-    `SELECT ${COLUMNS} FROM replays WHERE ${OF_USER} ORDER BY created DESC, id DESC LIMIT @limit OFFSET @offset`,
-  );
-  const count = db.prepare<{ user: number; pattern: string }, { total: number }>(
-    `SELECT COUNT(*) AS total FROM replays WHERE ${OF_USER}`,
-  );
-  const data = db.prepare<[number, number], { data: string }>(
-    'SELECT data FROM replays WHERE user_id = ? AND id = ?',
-  );
-  const rename = db.prepare('UPDATE replays SET name = ? WHERE user_id = ? AND id = ?');
-  const remove = db.prepare('DELETE FROM replays WHERE user_id = ? AND id = ?');
-  // octet_length reads the size from the record header, not the data itself.
-  const usage = db.prepare<[number], StoredUsage>(
-    'SELECT COUNT(*) AS count, COALESCE(SUM(octet_length(data)), 0) AS bytes FROM replays WHERE user_id = ?',
-  );
+type Row = Pick<Selectable<Tables['replays']>, (typeof COLUMNS)[number]>;
+
+/** The byte count of a text column; SQLite reads it from the record header, not the text. */
+export const storedUsage = <T extends 'decks' | 'replays'>(
+  db: Queries,
+  table: T,
+  column: 'cards' | 'data',
+  userId: number,
+): Promise<StoredUsage> =>
+  db
+    .selectFrom(table as 'replays')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      sql<number>`COALESCE(SUM(octet_length(${sql.ref(column)})), 0)`.as('bytes'),
+    ])
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+
+export function createReplaysRepository(db: Queries, dialect: DialectQueries): ReplaysRepository {
+  const own = (userId: number) => db.selectFrom('replays').where('user_id', '=', userId);
+  const named = (userId: number, query: string) =>
+    own(userId).where(dialect.contains('name', query));
 
   return {
-    create(userId, replay) {
-      const { lastInsertRowid } = insert.run({
-        user: userId,
-        name: replay.name,
-        player1Id: replay.player1.userId,
-        player1Name: replay.player1.name,
-        player2Id: replay.player2.userId,
-        player2Name: replay.player2.name,
-        winner: replay.winner,
-        created: replay.created,
-        data: replay.data,
-      });
+    async create(userId, replay) {
+      const { id } = await db
+        .insertInto('replays')
+        .values({
+          user_id: userId,
+          name: replay.name,
+          player1_id: replay.player1.userId,
+          player1_name: replay.player1.name,
+          player2_id: replay.player2.userId,
+          player2_name: replay.player2.name,
+          winner: replay.winner,
+          created: replay.created,
+          data: replay.data,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       const { data: _data, ...info } = replay;
-      return { id: Number(lastInsertRowid), ...info };
+      return { id, ...info };
     },
-    page(userId, query, offset, limit) {
-      const filter = { user: userId, pattern: containsPattern(query) };
-      return {
-        replays: page.all({ ...filter, limit, offset }).map(toReplay),
-        total: count.get(filter)!.total,
-      };
+    async page(userId, query, offset, limit) {
+      const rows = await named(userId, query)
+        .select(COLUMNS)
+        .orderBy('created', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      const { total } = await named(userId, query)
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .executeTakeFirstOrThrow();
+      return { replays: rows.map(toReplay), total };
     },
-    data: (userId, id) => data.get(userId, id)?.data,
-    rename: (userId, id, name) => rename.run(name, userId, id).changes > 0,
-    delete: (userId, id) => remove.run(userId, id).changes > 0,
-    usage: (userId) => usage.get(userId)!,
+    data: async (userId, id) =>
+      (await own(userId).select('data').where('id', '=', id).executeTakeFirst())?.data,
+    rename: async (userId, id, name) =>
+      updatedAny(
+        await db
+          .updateTable('replays')
+          .set({ name })
+          .where('user_id', '=', userId)
+          .where('id', '=', id)
+          .execute(),
+      ),
+    delete: async (userId, id) =>
+      deletedAny(
+        await db
+          .deleteFrom('replays')
+          .where('user_id', '=', userId)
+          .where('id', '=', id)
+          .executeTakeFirst(),
+      ),
+    usage: (userId) => storedUsage(db, 'replays', 'data', userId),
   };
 }

@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql, type Selectable } from 'kysely';
+import type { Queries, Tables } from '../db/schema.js';
+import type { DialectQueries } from './dialect.js';
 
 export interface UserRow {
   id: number;
@@ -30,40 +32,34 @@ export interface RankedUserRow {
 }
 
 export interface UsersRepository {
-  create(user: NewUser): UserRow;
-  findById(id: number): UserRow | undefined;
+  create(user: NewUser): Promise<UserRow>;
+  /**
+   * Like `create`, but gives undefined instead of failing when the name or the address is
+   * taken: by another process between a check and the insert.
+   */
+  createUnlessTaken(user: NewUser): Promise<UserRow | undefined>;
+  findById(id: number): Promise<UserRow | undefined>;
   /** Names are compared without regard to case, as they are unique that way. */
-  findByName(name: string): UserRow | undefined;
-  findByEmail(email: string): UserRow | undefined;
-  findByIds(ids: readonly number[]): UserRow[];
+  findByName(name: string): Promise<UserRow | undefined>;
+  findByEmail(email: string): Promise<UserRow | undefined>;
+  findByIds(ids: readonly number[]): Promise<UserRow[]>;
   /** Sets the password and moves the token generation on, so that every older token ends. */
-  setPasswordHash(id: number, passwordHash: string): void;
-  setEmail(id: number, email: string): void;
-  setAvatarFile(id: number, avatarFile: string): void;
-  setLastSeen(id: number, lastSeen: number): void;
-  /** The same for several users, in one transaction. */
-  setLastSeenAll(ids: readonly number[], lastSeen: number): void;
-  setRanking(id: number, ranking: number): void;
+  setPasswordHash(id: number, passwordHash: string): Promise<void>;
+  setEmail(id: number, email: string): Promise<void>;
+  setAvatarFile(id: number, avatarFile: string): Promise<void>;
+  setLastSeen(id: number, lastSeen: number): Promise<void>;
+  /** The same for several users, in one statement. */
+  setLastSeenAll(ids: readonly number[], lastSeen: number): Promise<void>;
+  setRanking(id: number, ranking: number): Promise<void>;
   /** Users by ranking, highest first; `query` narrows to names containing it, in any case. */
   rankingPage(
     query: string,
     offset: number,
     limit: number,
-  ): { rows: RankedUserRow[]; total: number };
+  ): Promise<{ rows: RankedUserRow[]; total: number }>;
 }
 
-interface Row {
-  id: number;
-  name: string;
-  email: string | null;
-  password_hash: string;
-  ranking: number;
-  avatar_file: string;
-  registered: number;
-  last_seen: number;
-  is_bot: number;
-  token_generation: number;
-}
+type Row = Selectable<Tables['users']>;
 
 const toUser = (row: Row): UserRow => ({
   id: row.id,
@@ -78,62 +74,96 @@ const toUser = (row: Row): UserRow => ({
   tokenGeneration: row.token_generation,
 });
 
-/** LIKE pattern matching names that contain `query` literally. */
-export function containsPattern(query: string): string {
-  return `%${query.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-}
-
-export function createUsersRepository(db: Database): UsersRepository {
-  const insert = db.prepare(
-    `INSERT INTO users (name, email, password_hash, ranking, registered, is_bot)
-     VALUES (@name, @email, @passwordHash, @ranking, @registered, @isBot)`,
-  );
-  const byId = db.prepare<[number], Row>('SELECT * FROM users WHERE id = ?');
-  const byName = db.prepare<[string], Row>('SELECT * FROM users WHERE name = ?');
-  const byEmail = db.prepare<[string], Row>('SELECT * FROM users WHERE email = ?');
-  const byIds = db.prepare<[string], Row>(
-    'SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))',
-  );
-  const updatePassword = db.prepare(
-    'UPDATE users SET password_hash = ?, token_generation = token_generation + 1 WHERE id = ?',
-  );
-  const updateEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
-  const updateAvatar = db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?');
-  const updateLastSeen = db.prepare('UPDATE users SET last_seen = ? WHERE id = ?');
-  const updateRanking = db.prepare('UPDATE users SET ranking = ? WHERE id = ?');
-  // The position is taken over all users before the name filter, so a search keeps the places.
-  const ranked = db.prepare<[string, number, number], Row & { position: number }>(
-    `SELECT * FROM (
-       SELECT *, ROW_NUMBER() OVER (ORDER BY ranking DESC, id ASC) AS position FROM users
-     ) WHERE name LIKE ? ESCAPE '\\' ORDER BY position LIMIT ? OFFSET ?`,
-  );
-  const rankedCount = db.prepare<[string], { total: number }>(
-    `SELECT COUNT(*) AS total FROM users WHERE name LIKE ? ESCAPE '\\'`,
-  );
+export function createUsersRepository(db: Queries, dialect: DialectQueries): UsersRepository {
+  const byId = (id: number) => db.selectFrom('users').selectAll().where('id', '=', id);
+  const insert = (user: NewUser) =>
+    db.insertInto('users').values({
+      name: user.name,
+      email: user.email,
+      password_hash: user.passwordHash,
+      ranking: user.ranking,
+      registered: user.registered,
+      is_bot: user.isBot ? 1 : 0,
+    });
+  const update = (id: number) => db.updateTable('users').where('id', '=', id);
 
   return {
-    create(user) {
-      const { lastInsertRowid } = insert.run({ ...user, isBot: user.isBot ? 1 : 0 });
-      return toUser(byId.get(Number(lastInsertRowid))!);
+    create: async (user) => toUser(await insert(user).returningAll().executeTakeFirstOrThrow()),
+    async createUnlessTaken(user) {
+      const row = await insert(user)
+        .onConflict((conflict) => conflict.doNothing())
+        .returningAll()
+        .executeTakeFirst();
+      return row && toUser(row);
     },
-    findById: (id) => mapRow(byId.get(id)),
-    findByName: (name) => mapRow(byName.get(name)),
-    findByEmail: (email) => mapRow(byEmail.get(email)),
-    findByIds: (ids) => (ids.length === 0 ? [] : byIds.all(JSON.stringify(ids)).map(toUser)),
-    setPasswordHash: (id, passwordHash) => void updatePassword.run(passwordHash, id),
-    setEmail: (id, email) => void updateEmail.run(email, id),
-    setAvatarFile: (id, avatarFile) => void updateAvatar.run(avatarFile, id),
-    setLastSeen: (id, lastSeen) => void updateLastSeen.run(lastSeen, id),
-    setLastSeenAll: db.transaction((ids: readonly number[], lastSeen: number) => {
-      for (const id of ids) updateLastSeen.run(lastSeen, id);
-    }),
-    setRanking: (id, ranking) => void updateRanking.run(ranking, id),
-    rankingPage(query, offset, limit) {
-      const pattern = containsPattern(query);
-      const rows = ranked
-        .all(pattern, limit, offset)
-        .map((row) => ({ position: row.position, user: toUser(row) }));
-      return { rows, total: rankedCount.get(pattern)!.total };
+    findById: async (id) => mapRow(await byId(id).executeTakeFirst()),
+    findByName: async (name) =>
+      mapRow(
+        await db
+          .selectFrom('users')
+          .selectAll()
+          .where(dialect.sameName('name', name))
+          .executeTakeFirst(),
+      ),
+    findByEmail: async (email) =>
+      mapRow(
+        await db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst(),
+      ),
+    async findByIds(ids) {
+      if (ids.length === 0) return [];
+      const rows = await db
+        .selectFrom('users')
+        .selectAll()
+        .where(dialect.among('id', ids))
+        .execute();
+      return rows.map(toUser);
+    },
+    async setPasswordHash(id, passwordHash) {
+      await update(id)
+        .set((eb) => ({
+          password_hash: passwordHash,
+          token_generation: eb('token_generation', '+', 1),
+        }))
+        .execute();
+    },
+    setEmail: async (id, email) => void (await update(id).set({ email }).execute()),
+    setAvatarFile: async (id, avatarFile) =>
+      void (await update(id).set({ avatar_file: avatarFile }).execute()),
+    setLastSeen: async (id, lastSeen) =>
+      void (await update(id).set({ last_seen: lastSeen }).execute()),
+    async setLastSeenAll(ids, lastSeen) {
+      if (ids.length === 0) return;
+      await db
+        .updateTable('users')
+        .set({ last_seen: lastSeen })
+        .where(dialect.among('id', ids))
+        .execute();
+    },
+    setRanking: async (id, ranking) => void (await update(id).set({ ranking }).execute()),
+    async rankingPage(query, offset, limit) {
+      // The position is taken over all users before the name filter, so a search keeps the places.
+      const ranked = db
+        .selectFrom('users')
+        .selectAll()
+        .select(sql<number>`ROW_NUMBER() OVER (ORDER BY ranking DESC, id ASC)`.as('position'))
+        .as('ranked');
+      const rows = await db
+        .selectFrom(ranked)
+        .selectAll()
+        .where(dialect.contains('name', query))
+        .orderBy('position')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      const { total } = await db
+        .selectFrom('users')
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .where(dialect.contains('name', query))
+        .executeTakeFirstOrThrow();
+      return {
+        rows: rows.map((row) => ({ position: row.position, user: toUser(row) })),
+        total,
+      };
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { CoreInfo, CoreJoinEvent, GameInfo, UserInfo } from '@kestrova/core';
+import type { FastifyBaseLogger } from 'fastify';
 import type { UsersRepository } from '../repositories/users.js';
 import type { UserInfoService } from '../users/user-info.js';
 import type { Client, ClientConnection, ClientRegistry } from './client-registry.js';
@@ -19,7 +20,10 @@ export interface Lobby {
   setGame(info: GameInfo): void;
   /** Forgets a table that was removed. */
   removeGame(gameId: number): void;
-  /** Registers a connection and tells the other clients ("core:join"). */
+  /**
+   * Registers a connection at once; its user's `lastSeen` is stored and the other clients are
+   * told ("core:join") when the store has answered.
+   */
   connect(userId: number, connection: ClientConnection): Client;
   /**
    * Forgets a connection at once; every client hears of it a little later, together with the
@@ -29,13 +33,13 @@ export interface Lobby {
   /**
    * Tells every client of the connections closed since the last time: a "core:leave" for each,
    * then one "core:usersInfo" with the records of their users, whose `lastSeen` is stored in one
-   * transaction. Runs by itself in the turn of the event loop after a disconnect.
+   * statement. Runs by itself in the turn of the event loop after a disconnect.
    */
-  flush(): void;
+  flush(): Promise<void>;
   /** The answer of "core:getInfo" for one client. */
-  info(clientId: number): CoreInfo;
+  info(clientId: number): Promise<CoreInfo>;
   /** Sends the current records of these users to every client ("core:usersInfo"). */
-  announceUsers(userIds: readonly number[]): void;
+  announceUsers(userIds: readonly number[]): Promise<void>;
   broadcast(event: string, payload: unknown, except?: Client): void;
   /** From now on, broadcasts reach the connections that `fanOut` covers through it. */
   useFanOut(fanOut: FanOut): void;
@@ -46,6 +50,7 @@ export function createLobby(
   clients: ClientRegistry,
   users: UsersRepository,
   userInfo: UserInfoService,
+  log: FastifyBaseLogger,
   now: () => number = () => Date.now(),
 ): Lobby {
   const games = new Map<number, GameInfo>();
@@ -62,7 +67,8 @@ export function createLobby(
     }
   };
 
-  const usersInfo = (userIds: readonly number[]): UserInfo[] => userInfo.byIds(userIds);
+  const usersInfo = (userIds: readonly number[]): Promise<UserInfo[]> => userInfo.byIds(userIds);
+  const failed = (what: string) => (error: unknown) => log.error({ err: error }, what);
 
   const lobby: Lobby = {
     clients,
@@ -70,11 +76,18 @@ export function createLobby(
     removeGame: (gameId) => void games.delete(gameId),
 
     connect(userId, connection) {
-      users.setLastSeen(userId, now());
       const client = clients.add(userId, connection);
-      const user = userInfo.byId(userId);
-      if (user)
-        broadcast('core:join', { clientId: client.clientId, user } satisfies CoreJoinEvent, client);
+      const join = async () => {
+        await users.setLastSeen(userId, now());
+        const user = await userInfo.byId(userId);
+        if (user)
+          broadcast(
+            'core:join',
+            { clientId: client.clientId, user } satisfies CoreJoinEvent,
+            client,
+          );
+      };
+      void join().catch(failed('a connection could not be announced'));
       return client;
     },
 
@@ -82,30 +95,31 @@ export function createLobby(
       const client = clients.remove(clientId);
       if (!client) return;
       // Many connections closing at once (a network cut) make one round of news, not one each.
-      if (gone.push(client) === 1) setImmediate(() => lobby.flush());
+      if (gone.push(client) === 1)
+        setImmediate(() => void lobby.flush().catch(failed('closed connections were not told')));
     },
 
-    flush() {
+    async flush() {
       if (gone.length === 0) return;
       const closed = gone;
       gone = [];
       const userIds = [...new Set(closed.map((client) => client.userId))];
-      users.setLastSeenAll(userIds, now());
       for (const client of closed) broadcast('core:leave', client.clientId);
-      broadcast('core:usersInfo', usersInfo(userIds));
+      await users.setLastSeenAll(userIds, now());
+      broadcast('core:usersInfo', await usersInfo(userIds));
     },
 
-    info(clientId) {
+    async info(clientId) {
       const all = clients.all();
       return {
         clientId,
-        users: usersInfo(all.map((client) => client.userId)),
+        users: await usersInfo(all.map((client) => client.userId)),
         clients: all.map(({ clientId: id, userId }) => ({ clientId: id, userId })),
         games: [...games.values()],
       };
     },
 
-    announceUsers: (userIds) => broadcast('core:usersInfo', usersInfo(userIds)),
+    announceUsers: async (userIds) => broadcast('core:usersInfo', await usersInfo(userIds)),
     broadcast,
     useFanOut: (next) => (fanOut = next),
     sendToUser(userId, event, payload) {

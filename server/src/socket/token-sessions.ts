@@ -21,7 +21,7 @@ const LONGEST_DELAY = 2 ** 31 - 1;
 /** `isCurrent` tells whether the user's token generation is still that of the claims. */
 export function createTokenSessions(
   timers: Timers,
-  isCurrent: (claims: TokenClaims) => boolean,
+  isCurrent: (claims: TokenClaims) => Promise<boolean>,
 ): TokenSessions {
   const byUser = new Map<number, Map<SessionSocket, string>>();
 
@@ -33,11 +33,6 @@ export function createTokenSessions(
 
   return {
     watch(socket, claims) {
-      // The user's tokens may have ended between the token check and the connection.
-      if (!isCurrent(claims)) {
-        socket.disconnect(true);
-        return;
-      }
       let timer: TimerHandle;
       const wait = () => {
         const left = claims.expires - timers.now();
@@ -51,6 +46,13 @@ export function createTokenSessions(
         forget(socket, claims.userId);
       });
       wait();
+      // The user's tokens may have ended between the token check and the connection. Looked at
+      // once the socket is known to `endUser`, so that an ending after the look reaches it too.
+      void isCurrent(claims)
+        .catch(() => false)
+        .then((current) => {
+          if (!current) socket.disconnect(true);
+        });
     },
 
     endUser(userId, keepSession) {

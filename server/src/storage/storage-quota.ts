@@ -18,13 +18,20 @@ export interface StoredChange {
   bytes: number;
 }
 
+/** Refuses a change that would pass a quota, with the key of its own. */
+export type RequireRoom = (change: StoredChange) => Promise<void>;
+
 export interface StorageQuota {
-  usage(userId: number): StorageUsage;
+  usage(userId: number): Promise<StorageUsage>;
   /**
-   * Refuses a change that would pass a quota, with the key of its own. Synchronous, so that a
-   * check and the insert right after it are one step of the event loop.
+   * Runs `work` in one transaction that first holds the user's record: the checks `work` makes
+   * with `require` and the writes after them are one step for that user, on either store, as a
+   * second change of the same user waits until the first is committed.
    */
-  require(userId: number, change: StoredChange): void;
+  change<T>(
+    userId: number,
+    work: (repos: Repositories, require: RequireRoom) => Promise<T>,
+  ): Promise<T>;
 }
 
 const REFUSALS: Record<StoredKind | 'bytes', [ApiErrorEnum, string]> = {
@@ -41,27 +48,28 @@ export function createStorageQuota(
   avatarFiles: AvatarFiles,
   quotas: StorageQuotas,
 ): StorageQuota {
-  const usage = (userId: number): StorageUsage => {
-    const replays = repos.replays.usage(userId);
-    const decks = repos.decks.usage(userId);
-    const avatars = repos.avatars.listByUser(userId);
-    const avatarBytes = avatars.reduce(
-      (sum, { fileName }) => sum + avatarFiles.sizeSync(fileName),
-      0,
-    );
+  const usage = async (store: Repositories, userId: number): Promise<StorageUsage> => {
+    const replays = await store.replays.usage(userId);
+    const decks = await store.decks.usage(userId);
+    const avatars = await store.avatars.listByUser(userId);
+    const sizes = await Promise.all(avatars.map(({ fileName }) => avatarFiles.size(fileName)));
     return {
       replays: replays.count,
       decks: decks.count,
       avatars: avatars.length,
-      bytes: replays.bytes + decks.bytes + avatarBytes,
+      bytes: replays.bytes + decks.bytes + sizes.reduce((sum, size) => sum + size, 0),
     };
   };
   return {
-    usage,
-    require(userId, { kind, records, bytes }) {
-      const used = usage(userId);
-      if (used[kind] + records > quotas[kind]) throw refusal(kind);
-      if (bytes > 0 && used.bytes + bytes > quotas.bytes) throw refusal('bytes');
-    },
+    usage: (userId) => usage(repos, userId),
+    change: (userId, work) =>
+      repos.transaction(async (trx) => {
+        await trx.lockUsers([userId]);
+        return work(trx, async ({ kind, records, bytes }) => {
+          const used = await usage(trx, userId);
+          if (used[kind] + records > quotas[kind]) throw refusal(kind);
+          if (bytes > 0 && used.bytes + bytes > quotas.bytes) throw refusal('bytes');
+        });
+      }),
   };
 }

@@ -35,8 +35,8 @@ export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
     log,
     gameActionEvent('play'),
     GAME_ACTIONS.play,
-    ({ gameId, deck }) => {
-      tables.play(client, gameId, deck);
+    async ({ gameId, deck }) => {
+      await tables.play(client, gameId, deck);
       return null;
     },
   );
@@ -46,10 +46,13 @@ export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
       log,
       gameActionEvent(type),
       GAME_ACTIONS[type],
-      (payload) => {
+      async (payload) => {
         // Chat lines count with private messages towards the user's message rate.
         if (type === 'appendLog') takeToken(app.messageRate, client.userId);
-        tables.act(client, payload.gameId, actionOf(type, payload));
+        const action = actionOf(type, payload);
+        if (action.type === 'changeAvatar')
+          await tables.changeAvatar(client, payload.gameId, action);
+        else tables.act(client, payload.gameId, action);
         return null;
       },
     );

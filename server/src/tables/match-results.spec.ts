@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
 import { Base64, GamePhase, GameWinner, Replay, State, StateSerializer } from '@kestrova/core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { storeCases } from '../../test/support/stores.js';
 import { SET_CARDS } from '../cards/set/index.js';
-import { migrate } from '../db/migrations.js';
+import type { Store } from '../db/store.js';
 import { createRepositories, type Repositories } from '../repositories/index.js';
 import { storeMatch } from './match-results.js';
 
@@ -13,22 +13,23 @@ function stateOf(turn: number, phase: GamePhase): State {
   return state;
 }
 
-describe('storing a finished match', () => {
+describe.each(storeCases())('storing a finished match on $dialect', ({ open }) => {
+  let store: Store;
   let repos: Repositories;
   let ann: number;
   let ben: number;
 
   beforeAll(() => StateSerializer.setKnownCards(SET_CARDS));
-  beforeEach(() => {
-    const db = new Database(':memory:');
-    db.pragma('foreign_keys = ON');
-    migrate(db);
-    repos = createRepositories(db);
-    const user = (name: string, ranking: number) =>
-      repos.users.create({ name, email: null, passwordHash: '', ranking, registered: 1 }).id;
-    ann = user('Ann', 1400);
-    ben = user('Ben', 1000);
+  beforeEach(async () => {
+    store = await open();
+    repos = createRepositories(store.db, store.dialect);
+    const user = async (name: string, ranking: number) =>
+      (await repos.users.create({ name, email: null, passwordHash: '', ranking, registered: 1 }))
+        .id;
+    ann = await user('Ann', 1400);
+    ben = await user('Ben', 1000);
   });
+  afterEach(() => store.close());
 
   const recorded = () => {
     const replay = new Replay({ indexEnabled: false });
@@ -37,8 +38,8 @@ describe('storing a finished match', () => {
     return replay;
   };
 
-  it('moves both rankings and keeps the record with the replay', () => {
-    const match = storeMatch(repos, {
+  it('moves both rankings and keeps the record with the replay', async () => {
+    const match = await storeMatch(repos, {
       userIds: [ann, ben],
       winner: GameWinner.PLAYER_2,
       created: 1234,
@@ -55,12 +56,12 @@ describe('storing a finished match', () => {
       ranking2: 1000,
       rankingStake2: 29,
     });
-    expect(repos.users.findById(ann)?.ranking).toBe(1371);
-    expect(repos.users.findById(ben)?.ranking).toBe(1029);
-    expect(repos.matches.page(ben, 0, 10).matches).toEqual([match]);
+    expect((await repos.users.findById(ann))?.ranking).toBe(1371);
+    expect((await repos.users.findById(ben))?.ranking).toBe(1029);
+    expect((await repos.matches.page(ben, 0, 10)).matches).toEqual([match]);
 
     const replay = new Replay();
-    replay.deserialize(Base64.decode(repos.matches.replayData(match.matchId) ?? ''));
+    replay.deserialize(Base64.decode((await repos.matches.replayData(match.matchId)) ?? ''));
     expect(replay.player1).toEqual({ name: 'Ann', userId: ann, ranking: 1371 });
     expect(replay.player2).toEqual({ name: 'Ben', userId: ben, ranking: 1029 });
     expect(replay.winner).toBe(GameWinner.PLAYER_2);
@@ -68,27 +69,44 @@ describe('storing a finished match', () => {
     expect(replay.getState(replay.getStateCount() - 1).phase).toBe(GamePhase.FINISHED);
   });
 
-  it('puts nothing at stake when one account held both seats', () => {
-    const match = storeMatch(repos, {
+  it('puts nothing at stake when one account held both seats', async () => {
+    const match = await storeMatch(repos, {
       userIds: [ann, ann],
       winner: GameWinner.PLAYER_1,
       created: 1,
       replay: recorded(),
     });
     expect([match.rankingStake1, match.rankingStake2]).toEqual([0, 0]);
-    expect(repos.users.findById(ann)?.ranking).toBe(1400);
+    expect((await repos.users.findById(ann))?.ranking).toBe(1400);
   });
 
-  it('writes nothing when a player has no account', () => {
-    expect(() =>
+  it('writes nothing when a player has no account', async () => {
+    await expect(
       storeMatch(repos, {
         userIds: [ann, 999],
         winner: GameWinner.PLAYER_1,
         created: 1,
         replay: recorded(),
       }),
-    ).toThrow();
-    expect(repos.users.findById(ann)?.ranking).toBe(1400);
-    expect(repos.matches.page(0, 0, 10).total).toBe(0);
+    ).rejects.toThrow();
+    expect((await repos.users.findById(ann))?.ranking).toBe(1400);
+    expect((await repos.matches.page(0, 0, 10)).total).toBe(0);
+  });
+
+  it('moves the rankings of matches stored at once one after the other', async () => {
+    const matches = Array.from({ length: 4 }, () =>
+      storeMatch(repos, {
+        userIds: [ann, ben],
+        winner: GameWinner.PLAYER_1,
+        created: 1,
+        replay: recorded(),
+      }),
+    );
+    const stored = await Promise.all(matches);
+    // Each match starts from the ranking the one before left.
+    const before = stored.map((match) => match.ranking1).sort((a, b) => a - b);
+    expect(new Set(before).size).toBe(4);
+    const gained = stored.reduce((sum, match) => sum + match.rankingStake1, 0);
+    expect((await repos.users.findById(ann))?.ranking).toBe(1400 + gained);
   });
 });

@@ -15,20 +15,24 @@ export interface FinishedMatch {
 /**
  * Keeps a finished match: both players' rankings move by the Elo update, and the match record
  * holds each ranking as it was before the match with the points the match moved, and the replay
- * data. All of it is written in one transaction.
+ * data. All of it is written in one transaction, which holds both players' records from before
+ * it reads their rankings, so that matches that end at once move them one after the other.
  */
-export function storeMatch(repos: Repositories, match: FinishedMatch): MatchInfo {
-  return repos.transaction(() => {
-    const [first, second] = match.userIds.map((userId) => {
-      const user = repos.users.findById(userId);
-      if (!user) throw new Error(`The player ${userId} of a finished match has no account.`);
-      return user;
-    });
+export function storeMatch(repos: Repositories, match: FinishedMatch): Promise<MatchInfo> {
+  return repos.transaction(async (trx) => {
+    await trx.lockUsers(match.userIds);
+    const [first, second] = await Promise.all(
+      match.userIds.map(async (userId) => {
+        const user = await trx.users.findById(userId);
+        if (!user) throw new Error(`The player ${userId} of a finished match has no account.`);
+        return user;
+      }),
+    );
     // One account on both seats plays itself: nothing is at stake.
     const [stake1, stake2] =
       first.id === second.id ? [0, 0] : eloChanges(first.ranking, second.ranking, match.winner);
-    repos.users.setRanking(first.id, first.ranking + stake1);
-    repos.users.setRanking(second.id, second.ranking + stake2);
+    await trx.users.setRanking(first.id, first.ranking + stake1);
+    await trx.users.setRanking(second.id, second.ranking + stake2);
 
     const { replay } = match;
     replay.player1 = { name: first.name, userId: first.id, ranking: first.ranking + stake1 };
@@ -36,7 +40,7 @@ export function storeMatch(repos: Repositories, match: FinishedMatch): MatchInfo
     replay.winner = match.winner;
     replay.setCreated(match.created);
 
-    return repos.matches.create({
+    return trx.matches.create({
       player1Id: first.id,
       player2Id: second.id,
       winner: match.winner,

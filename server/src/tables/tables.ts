@@ -12,6 +12,10 @@ import {
 import type { FastifyBaseLogger } from 'fastify';
 import type { CardCatalogue } from '../cards/catalogue.js';
 import { type ActionResult, type GameAction, Match } from '../engine/index.js';
+
+/** A game action that needs no look into the store. */
+export type TableAction = Exclude<GameAction, { type: 'changeAvatar' }>;
+export type AvatarChange = Extract<GameAction, { type: 'changeAvatar' }>;
 import type { Repositories } from '../repositories/index.js';
 import { RequestRefusal } from '../socket/ack.js';
 import type { Client } from '../socket/client-registry.js';
@@ -65,6 +69,8 @@ export class Tables {
   /** When each table's record was last told, and the timer of the next telling when one is due. */
   private readonly lobbyNews = new Map<number, { told: number; due?: TimerHandle }>();
   private lastGameId = 0;
+  /** Matches being stored; a server that shuts down waits for them before the store closes. */
+  private readonly storing = new Set<Promise<void>>();
   private readonly context: TableContext;
   /** Full name of the catalogue card that stands in for hidden cards. */
   readonly hiddenCardName: string;
@@ -87,8 +93,15 @@ export class Tables {
   }
 
   /** Opens a table with the client seated; an invited client is seated at once as well. */
-  create(client: Client, request: CreateGameRequest): GameInfo {
+  async create(client: Client, request: CreateGameRequest): Promise<GameInfo> {
     const { lobby, catalogue, log } = this.options;
+    // The accounts are read first: from here on, the checks and the opening are one step.
+    const invitedUser =
+      request.clientId === undefined ? undefined : lobby.clients.get(request.clientId)?.userId;
+    const [player, invitedPlayer] = await Promise.all([
+      this.playerOf(client.userId),
+      invitedUser === undefined ? undefined : this.playerOf(invitedUser),
+    ]);
     this.ensureRoomFor(client);
     if (!catalogue.isValidDeck(request.deck)) refuseRequest(GameMessage.INVALID_DECK);
     const invited =
@@ -109,8 +122,9 @@ export class Tables {
       match,
       this.context,
     );
-    ensureOk(table.seat(client, this.playerOf(client), request.deck));
-    if (invited) ensureOk(table.seat(invited, this.playerOf(invited), null));
+    ensureOk(table.seat(client, player, request.deck));
+    // Client ids are never given twice, so the invited client is the one whose user was read.
+    if (invited) ensureOk(table.seat(invited, invitedPlayer!, null));
 
     this.tables.set(table.gameId, table);
     const info = this.announce(table);
@@ -127,15 +141,21 @@ export class Tables {
   }
 
   /** Takes the free seat of a table with a deck. */
-  play(client: Client, gameId: number, deck: readonly string[]): void {
+  async play(client: Client, gameId: number, deck: readonly string[]): Promise<void> {
+    const player = await this.playerOf(client.userId);
     const table = this.table(gameId);
     table.addMember(client.clientId);
-    ensureOk(table.seat(client, this.playerOf(client), deck));
+    ensureOk(table.seat(client, player, deck));
   }
 
   /** A game action at a table where the client is seated. */
-  act(client: Client, gameId: number, action: GameAction): void {
-    if (action.type === 'changeAvatar' && !this.ownsAvatar(client, action.avatarName)) {
+  act(client: Client, gameId: number, action: TableAction): void {
+    ensureOk(this.table(gameId).act(client.clientId, action));
+  }
+
+  /** Shows one of the user's own avatars (or none) at the table; another avatar is refused. */
+  async changeAvatar(client: Client, gameId: number, action: AvatarChange): Promise<void> {
+    if (!(await this.ownsAvatar(client, action.avatarName))) {
       refuseRequest(GameMessage.ILLEGAL_ACTION);
     }
     ensureOk(this.table(gameId).act(client.clientId, action));
@@ -174,18 +194,19 @@ export class Tables {
     for (const table of this.tables.values()) table.dropped(client.clientId);
   }
 
-  /** Stops every table's timers, for a server that shuts down. */
-  closeAll(): void {
+  /** Stops every table's timers, for a server that shuts down; ends when the matches are stored. */
+  async closeAll(): Promise<void> {
     for (const table of this.tables.values()) table.close();
     for (const news of this.lobbyNews.values()) this.options.timers.clearTimeout(news.due);
+    await Promise.all(this.storing);
   }
 
   private table(gameId: number): Table {
     return this.tables.get(gameId) ?? refuseRequest(GameCoreError.ERROR_GAME_NOT_FOUND);
   }
 
-  private playerOf(client: Client): SeatedPlayer {
-    const user = this.options.repos.users.findById(client.userId);
+  private async playerOf(userId: number): Promise<SeatedPlayer> {
+    const user = await this.options.repos.users.findById(userId);
     return { name: user?.name ?? '', isBot: user?.isBot ?? false };
   }
 
@@ -209,10 +230,10 @@ export class Tables {
     }
   }
 
-  private ownsAvatar(client: Client, avatarName: string): boolean {
+  private async ownsAvatar(client: Client, avatarName: string): Promise<boolean> {
     return (
       avatarName === '' ||
-      this.options.repos.avatars.findByName(client.userId, avatarName) !== undefined
+      (await this.options.repos.avatars.findByName(client.userId, avatarName)) !== undefined
     );
   }
 
@@ -264,19 +285,26 @@ export class Tables {
     this.announced.delete(table.gameId);
     lobby.removeGame(table.gameId);
     const { userIds, replay } = table;
-    if (replay && table.state.winner !== GameWinner.NONE && userIds.length === 2) {
-      try {
-        storeMatch(repos, {
-          userIds: [userIds[0], userIds[1]],
-          winner: table.state.winner,
-          created: timers.now(),
-          replay,
-        });
-        lobby.announceUsers(userIds);
-      } catch (error) {
-        log.error({ err: error, gameId: table.gameId }, 'the match could not be stored');
-      }
+    const removed = () => lobby.broadcast('core:deleteGame', table.gameId);
+    if (!replay || table.state.winner === GameWinner.NONE || userIds.length !== 2) {
+      removed();
+      return;
     }
-    lobby.broadcast('core:deleteGame', table.gameId);
+    // The removal is told once the match is stored, so that whoever hears it finds the record.
+    const stored = storeMatch(repos, {
+      userIds: [userIds[0], userIds[1]],
+      winner: table.state.winner,
+      created: timers.now(),
+      replay,
+    })
+      .then(() => lobby.announceUsers(userIds))
+      .catch((error: unknown) =>
+        log.error({ err: error, gameId: table.gameId }, 'the match could not be stored'),
+      )
+      .finally(() => {
+        this.storing.delete(stored);
+        removed();
+      });
+    this.storing.add(stored);
   }
 }

@@ -12,25 +12,31 @@ export interface NewAccount {
   isBot?: boolean;
 }
 
-/** Creates a user with the starter decks, so that a new player can play at once. */
-export function createAccount(repos: Repositories, account: NewAccount, now = Date.now()): UserRow {
-  return repos.transaction(() => {
-    if (repos.users.findByName(account.name)) {
-      throw new ApiHttpError(
-        400,
-        ApiErrorEnum.REGISTER_NAME_EXISTS,
-        'This name is already in use.',
-      );
-    }
-    if (account.email !== null && repos.users.findByEmail(account.email)) {
-      throw new ApiHttpError(
-        400,
-        ApiErrorEnum.REGISTER_EMAIL_EXISTS,
-        'This e-mail is already in use.',
-      );
-    }
-    const user = repos.users.create({ ...account, ranking: INITIAL_RANKING, registered: now });
-    for (const deck of STARTER_DECKS) repos.decks.create(user.id, deck.name, deck.cards);
+const nameTaken = () =>
+  new ApiHttpError(400, ApiErrorEnum.REGISTER_NAME_EXISTS, 'This name is already in use.');
+const emailTaken = () =>
+  new ApiHttpError(400, ApiErrorEnum.REGISTER_EMAIL_EXISTS, 'This e-mail is already in use.');
+
+/**
+ * Creates a user with the starter decks, so that a new player can play at once. A name or an
+ * address taken by a registration at the same time (another process) is refused like one taken
+ * before: the insert does nothing then, and the name tells which of the two it was.
+ */
+export function createAccount(
+  repos: Repositories,
+  account: NewAccount,
+  now = Date.now(),
+): Promise<UserRow> {
+  return repos.transaction(async (trx) => {
+    if (await trx.users.findByName(account.name)) throw nameTaken();
+    if (account.email !== null && (await trx.users.findByEmail(account.email))) throw emailTaken();
+    const user = await trx.users.createUnlessTaken({
+      ...account,
+      ranking: INITIAL_RANKING,
+      registered: now,
+    });
+    if (!user) throw (await trx.users.findByName(account.name)) ? nameTaken() : emailTaken();
+    for (const deck of STARTER_DECKS) await trx.decks.create(user.id, deck.name, deck.cards);
     return user;
   });
 }

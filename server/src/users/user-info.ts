@@ -8,8 +8,8 @@ export type Presence = (userId: number) => boolean;
 /** Builds the public `UserInfo` records, with presence from the connected clients. */
 export interface UserInfoService {
   of(user: UserRow): UserInfo;
-  byId(userId: number): UserInfo | undefined;
-  byIds(userIds: Iterable<number>): UserInfo[];
+  byId(userId: number): Promise<UserInfo | undefined>;
+  byIds(userIds: Iterable<number>): Promise<UserInfo[]>;
   /** The record with the e-mail address, for the user themselves only. */
   private(user: UserRow): UserInfo;
 }
@@ -31,11 +31,11 @@ export function createUserInfoService(
 
   return {
     of,
-    byId(userId) {
-      const user = users.findById(userId);
+    async byId(userId) {
+      const user = await users.findById(userId);
       return user ? of(user) : undefined;
     },
-    byIds: (userIds) => users.findByIds([...new Set(userIds)]).map(of),
+    byIds: async (userIds) => (await users.findByIds([...new Set(userIds)])).map(of),
     private: (user) => ({ ...of(user), email: user.email ?? '' }),
   };
 }

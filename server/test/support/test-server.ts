@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { io, type Socket } from 'socket.io-client';
 import { buildApp } from '../../src/app.js';
 import { loadSettings, type Environment } from '../../src/settings.js';
+import { storeEnvironment } from './stores.js';
 
 /** A server on a random port of 127.0.0.1 over its own data folder. */
 export interface TestServer {
@@ -34,6 +35,7 @@ export async function startServer(env: Environment = {}, dataDir?: string): Prom
     LOG_LEVEL: 'silent',
     // No built client, unless a test gives one.
     CLIENT_DIR: join(dir, 'no-client'),
+    ...(await storeEnvironment(dir)),
     ...env,
   });
   const app = buildApp(settings);

@@ -295,7 +295,7 @@ describe('matches at a table', () => {
     server.timers.advance(1_000);
     await deleted;
     expect(server.app.tables.find(gameId)).toBeUndefined();
-    expect(server.app.lobby.info(0).games.map((info) => info.gameId)).not.toContain(gameId);
+    expect((await server.app.lobby.info(0)).games.map((info) => info.gameId)).not.toContain(gameId);
   });
 
   it('records a match that a player concedes by leaving: history, replay, ranking', async () => {

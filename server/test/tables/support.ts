@@ -32,6 +32,7 @@ import {
   type TestServer,
   type TestUser,
 } from '../support/test-server.js';
+import { storeEnvironment } from '../support/stores.js';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- payloads are read field by field
 type Json = any;
@@ -90,6 +91,7 @@ export async function startTableServer(env: Environment = {}): Promise<TableServ
     DATA_DIR: dir,
     LOG_LEVEL: 'silent',
     CLIENT_DIR: join(dir, 'no-client'),
+    ...(await storeEnvironment(dir)),
     ...env,
   });
   const timers = new ManualTimers();

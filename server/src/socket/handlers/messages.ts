@@ -29,8 +29,8 @@ export const messageHandlers: SocketHandlers = ({ app, socket, client }) => {
   const { repos, lobby, userInfo } = app;
 
   /** The partner of a conversation: another existing user. */
-  const partner = (userId: number) => {
-    const user = userId !== client.userId ? repos.users.findById(userId) : undefined;
+  const partner = async (userId: number) => {
+    const user = userId !== client.userId ? await repos.users.findById(userId) : undefined;
     if (!user) throw notFound('User');
     return user;
   };
@@ -40,16 +40,16 @@ export const messageHandlers: SocketHandlers = ({ app, socket, client }) => {
     app.log,
     'message:send',
     sendSchema,
-    ({ userId, text }) => {
+    async ({ userId, text }) => {
       const trimmed = text.trim();
       if (trimmed.length === 0 || trimmed.length > MESSAGE_MAX_LENGTH)
         throw invalidParam('The text must have 1 to 2048 characters.');
-      const receiver = partner(userId);
+      const receiver = await partner(userId);
       takeToken(app.messageRate, client.userId);
       const message = toConversationMessage(
-        repos.messages.create(client.userId, receiver.id, trimmed, Date.now()),
+        await repos.messages.create(client.userId, receiver.id, trimmed, Date.now()),
       );
-      const sender = userInfo.byId(client.userId);
+      const sender = await userInfo.byId(client.userId);
       if (sender)
         lobby.sendToUser(receiver.id, 'message:received', {
           message,
@@ -59,12 +59,18 @@ export const messageHandlers: SocketHandlers = ({ app, socket, client }) => {
     },
   );
 
-  onRequest<MessageReadRequest, null>(socket, app.log, 'message:read', readSchema, ({ userId }) => {
-    const sender = partner(userId);
-    repos.messages.markRead(client.userId, sender.id);
-    const reader = userInfo.byId(client.userId);
-    if (reader)
-      lobby.sendToUser(sender.id, 'message:read', { user: reader } satisfies MessageReadEvent);
-    return null;
-  });
+  onRequest<MessageReadRequest, null>(
+    socket,
+    app.log,
+    'message:read',
+    readSchema,
+    async ({ userId }) => {
+      const sender = await partner(userId);
+      await repos.messages.markRead(client.userId, sender.id);
+      const reader = await userInfo.byId(client.userId);
+      if (reader)
+        lobby.sendToUser(sender.id, 'message:read', { user: reader } satisfies MessageReadEvent);
+      return null;
+    },
+  );
 };

@@ -10,7 +10,9 @@ import {
 import type { FastifyPluginAsync } from 'fastify';
 import { readAvatarImage } from '../../../avatars/avatar-image.js';
 import { ApiHttpError, notFound } from '../../../errors.js';
+import type { Repositories } from '../../../repositories/index.js';
 import { SERVER_CONFIG } from '../../../server-config.js';
+import type { RequireRoom } from '../../../storage/storage-quota.js';
 import { answers, avatarAnswer, avatarListAnswer, emptyAnswer } from '../../response-schemas.js';
 import { idBody, idSchema, nameSchema, renameBody, requireName, required } from '../../schemas.js';
 
@@ -45,10 +47,10 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
   const missing = (): never => {
     throw notFound('Avatar');
   };
-  const existingUser = (userId: number) => users.findById(userId) ?? missing();
+  const existingUser = async (userId: number) => (await users.findById(userId)) ?? missing();
 
-  const list = (userId: number): AvatarListResponse => ({
-    avatars: avatars.listByUser(existingUser(userId).id),
+  const list = async (userId: number): Promise<AvatarListResponse> => ({
+    avatars: await avatars.listByUser((await existingUser(userId)).id),
   });
 
   app.get('/list', { schema: { response: answers(avatarListAnswer) } }, async (request) =>
@@ -70,7 +72,7 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request): Promise<AvatarResponse> => ({
-      avatar: avatars.findByName(request.body.id, request.body.name.trim()) ?? missing(),
+      avatar: (await avatars.findByName(request.body.id, request.body.name.trim())) ?? missing(),
     }),
   );
 
@@ -78,21 +80,28 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
     '/add',
     { schema: { body: addBody, response: answers(avatarAnswer) } },
     async (request): Promise<AvatarResponse> => {
+      const { userId } = request;
       const name = requireName(request.body.name);
-      if (avatars.findByName(request.userId, name)) throw nameTaken();
+      if (await avatars.findByName(userId, name)) throw nameTaken();
       const image = await readAvatarImage(request.body.imageBase64, AVATAR_LIMITS);
       const change = { kind: 'avatars', records: 1, bytes: image.bytes.length } as const;
-      app.storageQuota.require(request.userId, change);
+      // Checked before the file is written, and again with the record, as the name may have been
+      // taken or the quota filled while the file was written.
+      const check = async (repos: Repositories, require: RequireRoom) => {
+        if (await repos.avatars.findByName(userId, name)) throw nameTaken();
+        await require(change);
+      };
+      await app.storageQuota.change(userId, check);
       const fileName = await app.avatarFiles.save(image.bytes, image.format);
-      // The name may have been taken, or the quota filled, while the file was written.
       try {
-        if (avatars.findByName(request.userId, name)) throw nameTaken();
-        app.storageQuota.require(request.userId, change);
+        return await app.storageQuota.change(userId, async (repos, require) => {
+          await check(repos, require);
+          return { avatar: await repos.avatars.create(userId, name, fileName) };
+        });
       } catch (error) {
         await app.avatarFiles.delete(fileName);
         throw error;
       }
-      return { avatar: avatars.create(request.userId, name, fileName) };
     },
   );
 
@@ -100,12 +109,16 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
     '/delete',
     { schema: { body: idBody, response: answers(emptyAnswer) } },
     async (request) => {
-      const avatar = avatars.find(request.userId, request.body.id) ?? missing();
-      avatars.delete(request.userId, avatar.id);
-      if (existingUser(request.userId).avatarFile === avatar.fileName) {
-        users.setAvatarFile(request.userId, '');
-        app.lobby.announceUsers([request.userId]);
-      }
+      const { userId } = request;
+      const { avatar, wasDefault } = await app.repos.transaction(async (repos) => {
+        await repos.lockUsers([userId]);
+        const own = (await repos.avatars.find(userId, request.body.id)) ?? missing();
+        await repos.avatars.delete(userId, own.id);
+        const isDefault = (await repos.users.findById(userId))?.avatarFile === own.fileName;
+        if (isDefault) await repos.users.setAvatarFile(userId, '');
+        return { avatar: own, wasDefault: isDefault };
+      });
+      if (wasDefault) await app.lobby.announceUsers([userId]);
       await app.avatarFiles.delete(avatar.fileName);
       return {};
     },
@@ -115,12 +128,16 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
     '/rename',
     { schema: { body: renameBody, response: answers(avatarAnswer) } },
     async (request): Promise<AvatarResponse> => {
-      const avatar = avatars.find(request.userId, request.body.id) ?? missing();
+      const { userId } = request;
       const name = requireName(request.body.name);
-      const holder = avatars.findByName(request.userId, name);
-      if (holder && holder.id !== avatar.id) throw nameTaken();
-      avatars.rename(request.userId, avatar.id, name);
-      return { avatar: { ...avatar, name } };
+      return app.repos.transaction(async (repos) => {
+        await repos.lockUsers([userId]);
+        const avatar = (await repos.avatars.find(userId, request.body.id)) ?? missing();
+        const holder = await repos.avatars.findByName(userId, name);
+        if (holder && holder.id !== avatar.id) throw nameTaken();
+        await repos.avatars.rename(userId, avatar.id, name);
+        return { avatar: { ...avatar, name } };
+      });
     },
   );
 
@@ -128,9 +145,13 @@ const avatarRoutes: FastifyPluginAsync = async (app) => {
     '/markAsDefault',
     { schema: { body: idBody, response: answers(emptyAnswer) } },
     async (request) => {
-      const avatar = avatars.find(request.userId, request.body.id) ?? missing();
-      users.setAvatarFile(request.userId, avatar.fileName);
-      app.lobby.announceUsers([request.userId]);
+      // An avatar deleted at the same time is not made the default after its deletion.
+      await app.repos.transaction(async (repos) => {
+        await repos.lockUsers([request.userId]);
+        const avatar = await repos.avatars.find(request.userId, request.body.id);
+        await repos.users.setAvatarFile(request.userId, (avatar ?? missing()).fileName);
+      });
+      await app.lobby.announceUsers([request.userId]);
       return {};
     },
   );

@@ -9,6 +9,7 @@ import type {
 import type { FastifyPluginAsync } from 'fastify';
 import { invalidParam, notFound } from '../../../errors.js';
 import { storedDeckBytes, type DeckRow } from '../../../repositories/decks.js';
+import type { Repositories } from '../../../repositories/index.js';
 import { answers, deckAnswer, deckListAnswer, emptyAnswer } from '../../response-schemas.js';
 import { idBody, required, idSchema, nameSchema, renameBody, requireName } from '../../schemas.js';
 
@@ -33,13 +34,14 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
   const notFoundDeck = (): never => {
     throw notFound('Deck');
   };
-  const ownDeck = (userId: number, id: number) => decks.find(userId, id) ?? notFoundDeck();
+  const ownDeck = async (repos: Repositories, userId: number, id: number) =>
+    (await repos.decks.find(userId, id)) ?? notFoundDeck();
 
   app.get(
     '/list',
     { schema: { response: answers(deckListAnswer) } },
     async (request): Promise<DeckListResponse> => ({
-      decks: decks.listByUser(request.userId).map(({ id, name, cards }) => ({
+      decks: (await decks.listByUser(request.userId)).map(({ id, name, cards }) => ({
         id,
         name,
         isValid: app.catalogue.isValidDeck(cards),
@@ -53,7 +55,7 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: required({ id: idSchema }), response: answers(deckAnswer) } },
     async (request) =>
       ({
-        deck: toSavedDeck(ownDeck(request.userId, request.params.id)),
+        deck: toSavedDeck(await ownDeck(app.repos, request.userId, request.params.id)),
       }) satisfies DeckResponse,
   );
 
@@ -61,23 +63,22 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
     '/save',
     { schema: { body: saveBody, response: answers(deckAnswer) } },
     async (request): Promise<DeckResponse> => {
+      const { userId } = request;
       const { id, cards } = request.body;
       const name = requireName(request.body.name);
       const unknown = cards.find((card) => !app.catalogue.find(card));
       if (unknown !== undefined) throw invalidParam(`Unknown card "${unknown}".`);
       const bytes = storedDeckBytes(cards);
-      if (id === undefined) {
-        app.storageQuota.require(request.userId, { kind: 'decks', records: 1, bytes });
-        return { deck: toSavedDeck(decks.create(request.userId, name, cards)) };
-      }
-      const before = storedDeckBytes(ownDeck(request.userId, id).cards);
-      app.storageQuota.require(request.userId, {
-        kind: 'decks',
-        records: 0,
-        bytes: bytes - before,
+      return app.storageQuota.change(userId, async (repos, require) => {
+        if (id === undefined) {
+          await require({ kind: 'decks', records: 1, bytes });
+          return { deck: toSavedDeck(await repos.decks.create(userId, name, cards)) };
+        }
+        const before = storedDeckBytes((await ownDeck(repos, userId, id)).cards);
+        await require({ kind: 'decks', records: 0, bytes: bytes - before });
+        if (!(await repos.decks.update(userId, id, name, cards))) notFoundDeck();
+        return { deck: { id, name, cards } };
       });
-      if (!decks.update(request.userId, id, name, cards)) notFoundDeck();
-      return { deck: { id, name, cards } };
     },
   );
 
@@ -85,7 +86,7 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
     '/delete',
     { schema: { body: idBody, response: answers(emptyAnswer) } },
     async (request) => {
-      if (!decks.delete(request.userId, request.body.id)) notFoundDeck();
+      if (!(await decks.delete(request.userId, request.body.id))) notFoundDeck();
       return {};
     },
   );
@@ -94,8 +95,8 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
     '/rename',
     { schema: { body: renameBody, response: answers(emptyAnswer) } },
     async (request) => {
-      if (!decks.rename(request.userId, request.body.id, requireName(request.body.name)))
-        notFoundDeck();
+      const name = requireName(request.body.name);
+      if (!(await decks.rename(request.userId, request.body.id, name))) notFoundDeck();
       return {};
     },
   );
@@ -104,17 +105,13 @@ const deckRoutes: FastifyPluginAsync = async (app) => {
     '/duplicate',
     { schema: { body: renameBody, response: answers(deckAnswer) } },
     async (request): Promise<DeckResponse> => {
-      const original = ownDeck(request.userId, request.body.id);
-      app.storageQuota.require(request.userId, {
-        kind: 'decks',
-        records: 1,
-        bytes: storedDeckBytes(original.cards),
+      const { userId } = request;
+      return app.storageQuota.change(userId, async (repos, require) => {
+        const original = await ownDeck(repos, userId, request.body.id);
+        await require({ kind: 'decks', records: 1, bytes: storedDeckBytes(original.cards) });
+        const name = requireName(request.body.name);
+        return { deck: toSavedDeck(await repos.decks.create(userId, name, original.cards)) };
       });
-      return {
-        deck: toSavedDeck(
-          decks.create(request.userId, requireName(request.body.name), original.cards),
-        ),
-      };
     },
   );
 };

@@ -43,8 +43,8 @@ function sameSecret(given: string, expected: string): boolean {
 
 /** Sign-in, token refresh, server information and registration. */
 const loginRoutes: FastifyPluginAsync = async (app) => {
-  const answer = (userId: number, session?: string): LoginResponse => ({
-    token: app.issueToken(userId, session),
+  const answer = async (userId: number, session?: string): Promise<LoginResponse> => ({
+    token: await app.issueToken(userId, session),
     config: { ...SERVER_CONFIG },
   });
 
@@ -52,10 +52,11 @@ const loginRoutes: FastifyPluginAsync = async (app) => {
     '/',
     { schema: { body: loginBody, response: answers(loginAnswer) } },
     async (request) => {
-      const user = app.repos.users.findByName(request.body.name);
+      const user = await app.repos.users.findByName(request.body.name);
       if (user) {
+        // Counted before the password check and in the same step as the look at the wait, with
+        // nothing awaited in between, so that guesses sent at once can not all slip in together.
         app.checkSignInBackoff(user.id);
-        // Counted before the check, so that guesses sent at once can not all slip in together.
         app.signInBackoff.failed(user.id);
       }
       // A missing user costs as much time as a wrong password, so neither tells the other apart.
@@ -103,7 +104,7 @@ const loginRoutes: FastifyPluginAsync = async (app) => {
       }
       const { name, email, password } = request.body;
       const passwordHash = await hashPassword(password);
-      const user = createAccount(app.repos, { name, email, passwordHash });
+      const user = await createAccount(app.repos, { name, email, passwordHash });
       return { userId: user.id };
     },
   );

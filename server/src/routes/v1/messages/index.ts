@@ -15,8 +15,8 @@ const messageRoutes: FastifyPluginAsync = async (app) => {
   const { messages, users } = app.repos;
 
   /** Another user, who can be a conversation partner. */
-  const partner = (userId: number, partnerId: number) => {
-    if (partnerId === userId || !users.findById(partnerId)) throw notFound('User');
+  const partner = async (userId: number, partnerId: number) => {
+    if (partnerId === userId || !(await users.findById(partnerId))) throw notFound('User');
     return partnerId;
   };
 
@@ -24,17 +24,17 @@ const messageRoutes: FastifyPluginAsync = async (app) => {
     '/list',
     { schema: { response: answers(conversationsAnswer) } },
     async (request): Promise<ConversationsResponse> => {
-      const conversations = messages
-        .conversations(request.userId)
-        .map(({ user1Id, user2Id, lastMessage }) => ({
+      const conversations = (await messages.conversations(request.userId)).map(
+        ({ user1Id, user2Id, lastMessage }) => ({
           user1Id,
           user2Id,
           lastMessage: toConversationMessage(lastMessage),
-        }));
+        }),
+      );
       const partners = conversations.map(({ user1Id, user2Id }) =>
         user1Id === request.userId ? user2Id : user1Id,
       );
-      return { conversations, users: app.userInfo.byIds(partners) };
+      return { conversations, users: await app.userInfo.byIds(partners) };
     },
   );
 
@@ -42,13 +42,13 @@ const messageRoutes: FastifyPluginAsync = async (app) => {
     '/get/:userId',
     { schema: { params: required({ userId: idSchema }), response: answers(messagesAnswer) } },
     async (request): Promise<MessagesResponse> => ({
-      messages: messages
-        .between(
+      messages: (
+        await messages.between(
           request.userId,
-          partner(request.userId, request.params.userId),
+          await partner(request.userId, request.params.userId),
           app.settings.conversationMessages,
         )
-        .map(toConversationMessage),
+      ).map(toConversationMessage),
     }),
   );
 
@@ -56,7 +56,10 @@ const messageRoutes: FastifyPluginAsync = async (app) => {
     '/deleteMessages',
     { schema: { body: idBody, response: answers(emptyAnswer) } },
     async (request) => {
-      messages.deleteConversation(request.userId, partner(request.userId, request.body.id));
+      await messages.deleteConversation(
+        request.userId,
+        await partner(request.userId, request.body.id),
+      );
       return {};
     },
   );

@@ -43,13 +43,13 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
   const failMissing = (): never => {
     throw notFound('User');
   };
-  const signedIn = (userId: number) => users.findById(userId) ?? failMissing();
+  const signedIn = async (userId: number) => (await users.findById(userId)) ?? failMissing();
 
   app.get(
     '/me',
     { schema: { response: answers(userAnswer) } },
     async (request): Promise<UserResponse> => ({
-      user: app.userInfo.private(signedIn(request.userId)),
+      user: app.userInfo.private(await signedIn(request.userId)),
     }),
   );
 
@@ -57,7 +57,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     '/get/:userId',
     { schema: { params: required({ userId: idSchema }), response: answers(userAnswer) } },
     async (request): Promise<UserResponse> => ({
-      user: app.userInfo.byId(request.params.userId) ?? failMissing(),
+      user: (await app.userInfo.byId(request.params.userId)) ?? failMissing(),
     }),
   );
 
@@ -71,9 +71,9 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request): Promise<MatchHistoryPage> => {
       const { offset, limit } = pageWindow(request.params.page, SERVER_CONFIG.defaultPageSize);
-      const page = matches.page(request.params.userId, offset, limit);
+      const page = await matches.page(request.params.userId, offset, limit);
       const players = page.matches.flatMap((match) => [match.player1Id, match.player2Id]);
-      return { ...page, users: app.userInfo.byIds(players) };
+      return { ...page, users: await app.userInfo.byIds(players) };
     },
   );
 
@@ -82,14 +82,14 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     '/changePassword',
     { schema: { body: changePasswordBody, response: answers(changePasswordAnswer) } },
     async (request): Promise<ChangePasswordResponse> => {
-      const user = signedIn(request.userId);
+      const user = await signedIn(request.userId);
       if (!(await verifyPassword(request.body.currentPassword, user.passwordHash))) {
         throw loginInvalid('The current password is not correct.');
       }
-      users.setPasswordHash(user.id, await hashPassword(request.body.newPassword));
+      await users.setPasswordHash(user.id, await hashPassword(request.body.newPassword));
       app.signInBackoff.clear(user.id);
       app.endSockets(user.id, request.tokenSession);
-      return { token: app.issueToken(user.id, request.tokenSession) };
+      return { token: await app.issueToken(user.id, request.tokenSession) };
     },
   );
 
@@ -98,7 +98,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: changeEmailBody, response: answers(emptyAnswer) } },
     async (request) => {
       const { email } = request.body;
-      const owner = users.findByEmail(email);
+      const owner = await users.findByEmail(email);
       if (owner && owner.id !== request.userId) {
         throw new ApiHttpError(
           400,
@@ -106,7 +106,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
           'This e-mail is already in use.',
         );
       }
-      users.setEmail(request.userId, email);
+      await users.setEmail(request.userId, email);
       return {};
     },
   );

@@ -4,9 +4,13 @@ import { SERVER_CONFIG } from '../../../server-config.js';
 import { answers, rankingAnswer } from '../../response-schemas.js';
 import { pageSchema, pageWindow, queryBody, required } from '../../schemas.js';
 
-function rankingPage(app: FastifyInstance, page: number, query: string): RankingPage {
+async function rankingPage(
+  app: FastifyInstance,
+  page: number,
+  query: string,
+): Promise<RankingPage> {
   const { offset, limit } = pageWindow(page, SERVER_CONFIG.defaultPageSize);
-  const { rows, total } = app.repos.users.rankingPage(query.trim(), offset, limit);
+  const { rows, total } = await app.repos.users.rankingPage(query.trim(), offset, limit);
   return {
     ranking: rows.map(({ position, user }) => ({ position, user: app.userInfo.of(user) })),
     total,

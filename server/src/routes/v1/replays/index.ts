@@ -48,23 +48,20 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
   };
 
   /** This server's record of a player when the ids and names agree; else only the name. */
-  const player = (row: ReplayPlayerRow): ReplayPlayer => {
-    const user = users.findById(row.userId);
+  const player = async (row: ReplayPlayerRow): Promise<ReplayPlayer> => {
+    const user = await users.findById(row.userId);
     return user?.name === row.name ? app.userInfo.of(user) : { userId: 0, name: row.name };
   };
-  const toInfo = ({ id, name, player1, player2, winner, created }: ReplayRow): ReplayInfo => ({
-    replayId: id,
-    name,
-    player1: player(player1),
-    player2: player(player2),
-    winner,
-    created,
-  });
+  const toInfo = async (row: ReplayRow): Promise<ReplayInfo> => {
+    const { id, name, player1, player2, winner, created } = row;
+    const [first, second] = await Promise.all([player(player1), player(player2)]);
+    return { replayId: id, name, player1: first, player2: second, winner, created };
+  };
 
-  const list = (userId: number, page: number, query: string): ReplayListResponse => {
+  const list = async (userId: number, page: number, query: string): Promise<ReplayListResponse> => {
     const { offset, limit } = pageWindow(page, SERVER_CONFIG.defaultPageSize);
-    const result = replays.page(userId, query.trim(), offset, limit);
-    return { replays: result.replays.map(toInfo), total: result.total };
+    const result = await replays.page(userId, query.trim(), offset, limit);
+    return { replays: await Promise.all(result.replays.map(toInfo)), total: result.total };
   };
 
   const pageParams = required({ page: pageSchema });
@@ -83,7 +80,7 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     '/get/:id',
     { schema: { params: required({ id: idSchema }), response: answers(replayDataAnswer) } },
     async (request): Promise<ReplayDataResponse> => ({
-      replayData: replays.data(request.userId, request.params.id) ?? missing(),
+      replayData: (await replays.data(request.userId, request.params.id)) ?? missing(),
     }),
   );
 
@@ -91,7 +88,7 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     '/match/:matchId',
     { schema: { params: required({ matchId: idSchema }), response: answers(replayDataAnswer) } },
     async (request): Promise<ReplayDataResponse> => ({
-      replayData: matches.replayData(request.params.matchId) ?? missing(),
+      replayData: (await matches.replayData(request.params.matchId)) ?? missing(),
     }),
   );
 
@@ -100,20 +97,30 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: renameBody, response: answers(replayImportAnswer) } },
     async (request): Promise<ReplayImportResponse> => {
       const name = requireName(request.body.name);
-      const match = matches.find(request.body.id);
-      const data = match && matches.replayData(match.matchId);
+      const match = await matches.find(request.body.id);
+      const data = match && (await matches.replayData(match.matchId));
       if (!match || data === undefined) return missing();
-      app.storageQuota.require(request.userId, newReplay(data));
-      const playerRow = (userId: number) => ({ userId, name: users.findById(userId)?.name ?? '' });
-      const row = replays.create(request.userId, {
-        name,
-        player1: playerRow(match.player1Id),
-        player2: playerRow(match.player2Id),
-        winner: match.winner,
-        created: match.created,
-        data,
+      const playerRow = async (userId: number) => ({
+        userId,
+        name: (await users.findById(userId))?.name ?? '',
       });
-      return { replay: toInfo(row) };
+      const [player1, player2] = await Promise.all([
+        playerRow(match.player1Id),
+        playerRow(match.player2Id),
+      ]);
+      const row = await app.storageQuota.change(request.userId, async (repos, require) => {
+        await require(newReplay(data));
+        const { winner, created } = match;
+        return repos.replays.create(request.userId, {
+          name,
+          player1,
+          player2,
+          winner,
+          created,
+          data,
+        });
+      });
+      return { replay: await toInfo(row) };
     },
   );
 
@@ -121,7 +128,7 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     '/delete',
     { schema: { body: idBody, response: answers(emptyAnswer) } },
     async (request) => {
-      if (!replays.delete(request.userId, request.body.id)) missing();
+      if (!(await replays.delete(request.userId, request.body.id))) missing();
       return {};
     },
   );
@@ -130,8 +137,8 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     '/rename',
     { schema: { body: renameBody, response: answers(emptyAnswer) } },
     async (request) => {
-      if (!replays.rename(request.userId, request.body.id, requireName(request.body.name)))
-        missing();
+      const name = requireName(request.body.name);
+      if (!(await replays.rename(request.userId, request.body.id, name))) missing();
       return {};
     },
   );
@@ -149,16 +156,19 @@ const replayRoutes: FastifyPluginAsync = async (app) => {
     async (request): Promise<ReplayImportResponse> => {
       const name = requireName(request.body.name);
       const summary = await app.replayReaders.read(request.body.replayData);
-      app.storageQuota.require(request.userId, newReplay(request.body.replayData));
-      const row = replays.create(request.userId, {
-        name,
-        player1: { userId: summary.player1.userId, name: summary.player1.name },
-        player2: { userId: summary.player2.userId, name: summary.player2.name },
-        winner: summary.winner,
-        created: summary.created,
-        data: request.body.replayData,
+      const data = request.body.replayData;
+      const row = await app.storageQuota.change(request.userId, async (repos, require) => {
+        await require(newReplay(data));
+        return repos.replays.create(request.userId, {
+          name,
+          player1: { userId: summary.player1.userId, name: summary.player1.name },
+          player2: { userId: summary.player2.userId, name: summary.player2.name },
+          winner: summary.winner,
+          created: summary.created,
+          data,
+        });
       });
-      return { replay: toInfo(row) };
+      return { replay: await toInfo(row) };
     },
   );
 };

@@ -46,10 +46,14 @@ const resetPasswordRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const user = app.repos.users.findByEmail(request.body.email);
+      const user = await app.repos.users.findByEmail(request.body.email);
       if (!user?.email) throw loginInvalid('No account has this e-mail address.');
       const token = randomBytes(32).toString('base64url');
-      app.repos.resetTokens.create(hashToken(token), user.id, Date.now() + RESET_TOKEN_LIFETIME);
+      await app.repos.resetTokens.create(
+        hashToken(token),
+        user.id,
+        Date.now() + RESET_TOKEN_LIFETIME,
+      );
       const link = `${linkOrigin(app.settings, request)}${RESET_PASSWORD_PATH}${token}`;
       try {
         await app.mailer.send({
@@ -60,7 +64,7 @@ const resetPasswordRoutes: FastifyPluginAsync = async (app) => {
             `within one hour:\n\n${link}\n\nIf you did not ask for it, ignore this mail; your password stays as it is.`,
         });
       } catch (error) {
-        app.repos.resetTokens.delete(hashToken(token));
+        await app.repos.resetTokens.delete(hashToken(token));
         request.log.error({ err: error }, 'the password reset mail could not be sent');
         throw new ApiHttpError(
           502,
@@ -77,9 +81,9 @@ const resetPasswordRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: changePasswordBody, response: answers(emptyAnswer) } },
     async (request) => {
       const passwordHash = await hashPassword(request.body.newPassword);
-      const userId = app.repos.resetTokens.consume(hashToken(request.body.token), Date.now());
+      const userId = await app.repos.resetTokens.consume(hashToken(request.body.token), Date.now());
       if (userId === undefined) throw loginInvalid('The token is invalid, used or expired.');
-      app.repos.users.setPasswordHash(userId, passwordHash);
+      await app.repos.users.setPasswordHash(userId, passwordHash);
       app.signInBackoff.clear(userId);
       app.endSockets(userId);
       return {};

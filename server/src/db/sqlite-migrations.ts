@@ -102,7 +102,7 @@ const MIGRATIONS: readonly string[] = [
 ];
 
 /** Brings the database to the newest schema version. */
-export function migrate(db: Database): void {
+export function migrateSqlite(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(
