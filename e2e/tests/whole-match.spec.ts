@@ -125,8 +125,8 @@ async function pictureOnPhone(page: Page, name: string): Promise<void> {
   expect(width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
   await picture(page, name);
   if (desktop) {
+    // The side navigation comes back by itself at desktop width.
     await page.setViewportSize(desktop);
-    await title.click();
     await expect(page.locator('qarn-sidenav')).toBeInViewport();
   }
 }
