@@ -20,7 +20,7 @@ const TEXT_FIELDS =
   'input:not([type=range]):not([type=checkbox]):not([type=radio]), textarea, [contenteditable]:not([contenteditable=false])';
 /** Elements that answer Space themselves (it presses them). */
 const PRESSABLE =
-  'button, a[href], [role=button], [role=checkbox], [role=switch], [role=menuitem], [role=option], [role=tab], input:not([type=range]), select';
+  'button, a[href], [role=button], [role=checkbox], [role=switch], [role=menuitem], [role=option], [role=tab], [role=combobox], input:not([type=range]), select';
 /** Elements that answer the arrows, Home and End themselves. */
 const STEPPING =
   'input, select, [role=slider], [role=combobox], [role=listbox], [role=menu], [role=radiogroup], [role=tablist]';
