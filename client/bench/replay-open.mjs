@@ -21,6 +21,10 @@ import { fallbackAction } from '../../server/dist/bot/bot-client.js';
 import { Bot } from '../../server/dist/engine/index.js';
 
 const TARGET_STATES = 600;
+/** State changes beyond the target, for the few that leave the recorded state as it was. */
+const MARGIN = 10;
+/** Refused actions in a row after which the player gives the match up. */
+const MAX_REFUSALS = 20;
 const OPENINGS = 7;
 const MOVES = 100;
 const BOT_NAME = 'KestrovaBot';
@@ -128,17 +132,20 @@ async function recordMatch(url, token, deck, chatsPerMove) {
   const { gameId } = await created;
   const brain = new Bot(info.clientId, [deck]);
   let changes = 0;
+  let refusedInARow = 0;
   let latest;
   let busy = false;
   await new Promise((resolve) => {
     const step = async () => {
       if (busy || !latest) return;
-      if (changes >= TARGET_STATES || latest.phase === GamePhase.FINISHED) return resolve();
+      const over = latest.phase === GamePhase.FINISHED || refusedInARow > MAX_REFUSALS;
+      if (changes >= TARGET_STATES + MARGIN || over) return resolve();
       const action = brain.chooseAction(latest) ?? fallbackAction(latest, info.clientId);
       if (!action) return;
       busy = true;
       const { type, ...fields } = action;
       const ack = await socket.emitWithAck(`game:action:${type}`, { gameId, ...fields });
+      refusedInARow = ack.message === 'ok' ? 0 : refusedInARow + 1;
       for (let i = 0; ack.message === 'ok' && i < chatsPerMove; i++) {
         await socket.emitWithAck('game:action:appendLog', { gameId, message: `line ${i}` });
       }
@@ -164,17 +171,20 @@ async function recordMatch(url, token, deck, chatsPerMove) {
 
 /** In the page: times from the slider's settling timer firing to the next frame drawn. */
 function installProbe() {
-  const setTimer = window.setTimeout;
-  window.setTimeout = function (callback, delay, ...rest) {
-    if (delay === 300 && typeof callback === 'function') {
-      const wrapped = (...args) => {
+  // The settling is a 300 ms timer of RxJS's scheduler, which runs on setInterval.
+  for (const name of ['setTimeout', 'setInterval']) {
+    const start = window[name];
+    window[name] = function (callback, delay, ...rest) {
+      if (delay !== 300 || typeof callback !== 'function') {
+        return start.call(this, callback, delay, ...rest);
+      }
+      const marked = (...args) => {
         window.__settled = performance.now();
         return callback(...args);
       };
-      return setTimer.call(this, wrapped, delay, ...rest);
-    }
-    return setTimer.call(this, callback, delay, ...rest);
-  };
+      return start.call(this, marked, delay, ...rest);
+    };
+  }
   /** Resolves with the time of the first frame after `selector` matches, from `start()`. */
   window.__frameWhen = (test, start) =>
     new Promise((resolve) => {
@@ -219,7 +229,8 @@ try {
   let replay;
   // A match the bots end early holds fewer states; more chat lines per move then fill it up.
   for (let chats = 8; !replay || replay.getStateCount() < TARGET_STATES; chats += 4) {
-    await recordMatch(server.url, token, deck.cards, chats);
+    const changes = await recordMatch(server.url, token, deck.cards, chats);
+    console.error(`Recorded a match: ${changes} state changes (${chats} chat lines per move).`);
     const { matches } = await rest(server.url, '/v1/profile/matchHistory/0/0', token);
     ({ replayData } = await rest(server.url, `/v1/replays/match/${matches[0].matchId}`, token));
     replay = new Replay();
@@ -232,6 +243,14 @@ try {
       `${(replayData.length / 1024).toFixed(0)} KB of replay data`,
   );
 
+  const rebuilds = [];
+  for (let i = 0; i < MOVES; i++) {
+    const start = performance.now();
+    replay.getState(Math.floor(Math.random() * replay.getStateCount()));
+    rebuilds.push(performance.now() - start);
+  }
+  console.log(`State rebuild alone (Node, with the index):    ${summary(rebuilds)}`);
+
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(installProbe);
   const page = await context.newPage();
@@ -240,7 +259,7 @@ try {
   await signIn.getByLabel(texts.LOGIN_USERNAME).fill(player.name);
   await signIn.getByLabel(texts.LOGIN_PASSWORD).fill(player.password);
   await signIn.getByRole('button', { name: texts.LOGIN_SIGN_IN }).click();
-  await page.getByRole('heading', { name: texts.GAMES_TITLE }).waitFor();
+  await page.getByRole('heading', { name: texts.GAMES_TITLE, exact: true }).waitFor();
   await page.getByRole('link', { name: texts.MAIN_REPLAYS }).click();
 
   const previews = [];
