@@ -43,6 +43,13 @@ function replayData(record: unknown): string {
   return bytesToByteString(gzipSync(strToU8(JSON.stringify(record))));
 }
 
+/** Stored (uncompressed) replay data with one letter of a player's name changed. */
+function renamed(record: { player1: { name: string } }): string {
+  const data = bytesToByteString(gzipSync(strToU8(JSON.stringify(record)), { level: 0 }));
+  const at = data.indexOf(record.player1.name);
+  return data.slice(0, at) + 'X' + data.slice(at + 1);
+}
+
 const players = {
   player1: { name: 'Ash', userId: 1, ranking: 1200 },
   player2: { name: 'Misty', userId: 2, ranking: 1100 },
@@ -200,6 +207,7 @@ describe('Replay', () => {
     ['a winner that is no member', replayData({ ...valid, winner: 2 })],
     ['a turn map of texts', replayData({ ...valid, turnMap: ['0'] })],
     ['characters beyond a byte', '\u0100' + replayData(valid)],
+    ['changed in its data so that it no longer matches its gzip trailer', renamed(valid)],
   ])('refuses replay data that is %s with ERROR_INVALID_STATE and stays as it was', (_, data) => {
     const replay = recorded(states.slice(0, 2));
     const diffs = [...replay.diffs];

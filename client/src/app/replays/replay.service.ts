@@ -4,6 +4,9 @@ import {
   type GameSessionData,
   Replay,
   type ReplayDataResponse,
+  type ReplayImportResponse,
+  type ReplayInfo,
+  type ReplayListResponse,
   StateSerializer,
 } from '@kestrova/core';
 import { map, type Observable } from 'rxjs';
@@ -18,13 +21,31 @@ export class ReplayService {
   private readonly api = inject(ApiService);
   private readonly gameService = inject(GameService);
 
+  /** One page of the user's replays; a non-empty `query` keeps the names that contain it. */
+  getList(page: number, query = ''): Observable<ReplayListResponse> {
+    const path = `/v1/replays/list/${page}`;
+    return query === ''
+      ? this.api.get<ReplayListResponse>(path)
+      : this.api.post<ReplayListResponse>(path, { query });
+  }
+
+  /** The replay data of one of the user's replays. */
+  getReplayData(replayId: number): Observable<ReplayDataResponse> {
+    return this.api.get<ReplayDataResponse>(`/v1/replays/get/${replayId}`);
+  }
+
+  /** Opens one of the user's replays as a new table entry. */
+  getReplay(replayId: number): Observable<GameSession> {
+    return this.getReplayData(replayId).pipe(map(({ replayData }) => this.open(replayData)));
+  }
+
   /** The replay data of a recorded match. */
   getMatchReplayData(matchId: number): Observable<ReplayDataResponse> {
     return this.api.get<ReplayDataResponse>(`/v1/replays/match/${matchId}`);
   }
 
   /** Opens the replay of a recorded match as a new table entry. */
-  getMatchReplay(matchId: number): Observable<GameSession | undefined> {
+  getMatchReplay(matchId: number): Observable<GameSession> {
     return this.getMatchReplayData(matchId).pipe(map(({ replayData }) => this.open(replayData)));
   }
 
@@ -33,8 +54,26 @@ export class ReplayService {
     return this.api.post('/v1/replays/save', { id: matchId, name });
   }
 
-  /** Replay data to a finished, deleted table entry starting at the first state. */
-  private open(replayData: string): GameSession | undefined {
+  deleteReplay(replayId: number): Observable<unknown> {
+    return this.api.post('/v1/replays/delete', { id: replayId });
+  }
+
+  rename(replayId: number, name: string): Observable<unknown> {
+    return this.api.post('/v1/replays/rename', { id: replayId, name });
+  }
+
+  /** Adds replay data (the text of a ".rep" file) to the user's replays under `name`. */
+  import(replayData: string, name: string): Observable<ReplayInfo> {
+    return this.api
+      .post<ReplayImportResponse>('/v1/replays/import', { replayData, name })
+      .pipe(map(({ replay }) => replay));
+  }
+
+  /**
+   * Replay data to a finished, deleted table entry starting at the first state. Fails with
+   * ERROR_INVALID_STATE when the data is no replay.
+   */
+  private open(replayData: string): GameSession {
     const replay = new Replay();
     replay.deserialize(Base64.decode(replayData));
     const data: GameSessionData = {
@@ -45,6 +84,7 @@ export class ReplayService {
       timeLimit: 0,
       playerStats: [],
     };
-    return this.gameService.appendGameState(data, replay);
+    // A replay entry is never live, so the game service always adds it.
+    return this.gameService.appendGameState(data, replay)!;
   }
 }

@@ -18,6 +18,7 @@ import { interval, type Subscription } from 'rxjs';
 import { Badge } from '../../cards/badge/badge';
 import type { GameSession } from '../../net/game-session';
 import { SessionService } from '../../net/session.service';
+import { ReplayControls } from '../replay-controls/replay-controls';
 import { GameService } from '../game.service';
 import { tick } from './clock';
 import { GameLogs } from './game-logs';
@@ -36,7 +37,7 @@ function statsOf(entry: GameSession, player: Player | undefined): PlayerStats | 
  */
 @Component({
   selector: 'qarn-table-sidebar',
-  imports: [Badge, GameLogs, PlayerActions, PlayerBar, TranslatePipe],
+  imports: [Badge, GameLogs, PlayerActions, PlayerBar, ReplayControls, TranslatePipe],
   templateUrl: './table-sidebar.html',
   styleUrl: './table-sidebar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
