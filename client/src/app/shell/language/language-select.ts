@@ -7,13 +7,14 @@ import { LanguageService } from './language.service';
 
 /**
  * A button showing the current language, with a menu of the configured ones. The menu's code is
- * not part of the first page: it is fetched on the first press, and opens once it is there.
+ * not part of the first page: it is fetched when the pointer first moves over the button, or at
+ * the first press, which opens the menu once it is there.
  */
 @Component({
   selector: 'qarn-language-select',
   imports: [LanguageMenu, MatButton, MatIcon],
   template: `
-    @defer (when menuWanted()) {
+    @defer (when menuWanted(); prefetch on hover) {
       <qarn-language-menu
         [languages]="languages"
         [currentName]="currentName()"
