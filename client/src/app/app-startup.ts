@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   DestroyRef,
   EnvironmentInjector,
   inject,
@@ -15,6 +16,7 @@ import { SocketService } from './net/socket.service';
 import { DEVICE_BRIDGE } from './platform/device-bridge';
 import { MainWindowDuties } from './shell/app-window/main-window-duties';
 import { LanguageService } from './shell/language/language.service';
+import { AlertService } from './ui/alert/alert.service';
 
 /**
  * The start-up of the application. Nothing starts before the device reports ready (at once in a
@@ -54,4 +56,18 @@ function start(): void {
   //    the user out, the token is refreshed periodically.
   const duties = inject(MainWindowDuties).start();
   destroyRef.onDestroy(() => duties.unsubscribe());
+  // 4. The snack bar of the toasts, once the browser is idle after the first screen.
+  const alerts = inject(AlertService);
+  afterNextRender(() => whenIdle(() => void alerts.preloadToasts().catch(() => undefined)), {
+    injector,
+  });
+}
+
+/** Runs `task` when the browser is idle (soon, where it cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task);
+  } else {
+    setTimeout(task);
+  }
 }

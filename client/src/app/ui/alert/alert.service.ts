@@ -37,15 +37,26 @@ export class AlertService {
 
   /** A short notice that disappears by itself. */
   toast(message: string): void {
-    this.snackBar ??= loadSnackBar().then((snackBar) => this.injector.get(snackBar));
-    this.snackBar.then(
+    this.preloadToasts().then(
       (snackBar) => snackBar.open(message, undefined, { duration: TOAST_DURATION_MS }),
+      (error: unknown) => console.error(error),
+    );
+  }
+
+  /**
+   * Fetches the snack bar's code ahead of the first toast: toasts tell of failures, a server
+   * that has gone away among them, when nothing could be fetched any more. A fetch that failed
+   * is tried again by the next call.
+   */
+  preloadToasts(): Promise<MatSnackBar> {
+    this.snackBar ??= loadSnackBar().then(
+      (snackBar) => this.injector.get(snackBar),
       (error: unknown) => {
-        // A fetch that failed (the connection dropped) is tried again by the next toast.
         this.snackBar = undefined;
-        console.error(error);
+        throw error;
       },
     );
+    return this.snackBar;
   }
 
   alert(message: string, title?: string): Observable<void> {
