@@ -114,6 +114,9 @@ async function signedInContext() {
   const page = await context.newPage();
   await page.goto(server.url);
   const dialog = signInDialog(page);
+  // The dialog moves the focus into its first field when its opening animation ends; typing
+  // before that could end up in the wrong field.
+  await dialog.and(page.locator('.mdc-dialog--open:not(.mdc-dialog--opening)')).waitFor();
   await dialog.getByLabel(texts.LOGIN_USERNAME).fill(player.name);
   await dialog.getByLabel(texts.LOGIN_PASSWORD).fill(player.password);
   await dialog.getByLabel(texts.LOGIN_REMEMBER_ME).setChecked(true);

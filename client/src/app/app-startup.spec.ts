@@ -77,8 +77,14 @@ describe('provideAppStartup', () => {
 
     connect();
     expect(TestBed.inject(SocketService).isEnabled()).toBe(true);
+    // The lobby feed's code is fetched with the first connection.
+    const getInfo = await vi.waitFor(() => {
+      const emit = socket().lastEmit('core:getInfo');
+      if (!emit) throw new Error('The lobby was not asked for yet.');
+      return emit;
+    });
     expect(socket().handlerCount('message:received')).toBe(0);
-    socket().lastEmit('core:getInfo')!.ack({ message: 'ok', data: lobby });
+    getInfo.ack({ message: 'ok', data: lobby });
     expect(TestBed.inject(SessionService).session.clientId).toBe(10);
     expect(socket().handlerCount('message:received')).toBe(1);
     expect(socket().handlerCount('message:read')).toBe(1);

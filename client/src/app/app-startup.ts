@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   DestroyRef,
   EnvironmentInjector,
   inject,
@@ -8,13 +9,14 @@ import {
   type EnvironmentProviders,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { first } from 'rxjs';
 
 import { provideImageCache } from './cards/provide-image-cache';
-import { MessageService } from './community/message.service';
-import { MainService } from './net/main.service';
+import { SocketService } from './net/socket.service';
 import { DEVICE_BRIDGE } from './platform/device-bridge';
 import { MainWindowDuties } from './shell/app-window/main-window-duties';
 import { LanguageService } from './shell/language/language.service';
+import { AlertService } from './ui/alert/alert.service';
 
 /**
  * The start-up of the application. Nothing starts before the device reports ready (at once in a
@@ -36,16 +38,36 @@ export function provideAppStartup(): EnvironmentProviders {
 
 /** What runs once for the whole run, in this order; each part ends with the application. */
 function start(): void {
-  // 1. The lobby feed: each connection asks for the lobby; once it is in, the message feed
-  //    follows the message events anew (each connection starts with no handlers).
-  const messages = inject(MessageService);
-  const lobby = inject(MainService);
-  lobby.lobbyLoaded.pipe(takeUntilDestroyed()).subscribe(() => messages.init());
-  lobby.start();
+  // 1. The lobby feed (`startLobbyFeed`), with the first connection of the socket: there is no
+  //    lobby before sign-in, and its code stays out of the first page. The connection state is
+  //    replayed, so the feed still sees the connection that brought it.
+  const injector = inject(EnvironmentInjector);
+  const destroyRef = inject(DestroyRef);
+  inject(SocketService)
+    .connection.pipe(first(Boolean), takeUntilDestroyed())
+    .subscribe(() => {
+      void import('./lobby-feed').then(({ startLobbyFeed }) => {
+        if (!destroyRef.destroyed) runInInjectionContext(injector, startLobbyFeed);
+      });
+    });
   // 2. The interface language: stored, else the browser's, else the default.
   inject(LanguageService).chooseLanguage();
   // 3. The main window's duties: the socket follows the sign-in token, a lost connection signs
   //    the user out, the token is refreshed periodically.
   const duties = inject(MainWindowDuties).start();
-  inject(DestroyRef).onDestroy(() => duties.unsubscribe());
+  destroyRef.onDestroy(() => duties.unsubscribe());
+  // 4. The snack bar of the toasts, once the browser is idle after the first screen.
+  const alerts = inject(AlertService);
+  afterNextRender(() => whenIdle(() => void alerts.preloadToasts().catch(() => undefined)), {
+    injector,
+  });
+}
+
+/** Runs `task` when the browser is idle (soon, where it cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task);
+  } else {
+    setTimeout(task);
+  }
 }

@@ -1,10 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { MAT_DIALOG_DEFAULT_OPTIONS, MatDialogConfig } from '@angular/material/dialog';
-import {
-  MAT_TOOLTIP_DEFAULT_OPTIONS,
-  type MatTooltipDefaultOptions,
-} from '@angular/material/tooltip';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -26,13 +22,6 @@ const dialogDefaults: MatDialogConfig = {
   hasBackdrop: true,
 };
 
-/** Tooltips appear after a second of hovering. */
-const tooltipDefaults: MatTooltipDefaultOptions = {
-  showDelay: 1000,
-  hideDelay: 0,
-  touchendHideDelay: 1500,
-};
-
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -47,7 +36,6 @@ export const appConfig: ApplicationConfig = {
       }),
     }),
     { provide: MAT_DIALOG_DEFAULT_OPTIONS, useValue: dialogDefaults },
-    { provide: MAT_TOOLTIP_DEFAULT_OPTIONS, useValue: tooltipDefaults },
     // net/ imports no feature: the lobby feed joins and marks tables through the game service,
     // and the error filter ends an expired session through the sign-out. The game service comes
     // with the table code when the lobby first needs it, after sign-in.

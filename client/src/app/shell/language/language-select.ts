@@ -1,24 +1,31 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 
+import { LanguageMenu } from './language-menu';
 import { LanguageService } from './language.service';
 
-/** A button showing the current language, with a menu of the configured ones. */
+/**
+ * A button showing the current language, with a menu of the configured ones. The menu's code is
+ * not part of the first page: it is fetched when the pointer first moves over the button, or at
+ * the first press, which opens the menu once it is there.
+ */
 @Component({
   selector: 'qarn-language-select',
-  imports: [MatButton, MatIcon, MatMenu, MatMenuItem, MatMenuTrigger],
+  imports: [LanguageMenu, MatButton, MatIcon],
   template: `
-    <button mat-button [matMenuTriggerFor]="menu">
-      <mat-icon>translate</mat-icon>
-      {{ currentName() }}
-    </button>
-    <mat-menu #menu="matMenu">
-      @for (language of languages; track language.value) {
-        <button mat-menu-item (click)="choose(language.value)">{{ language.name }}</button>
-      }
-    </mat-menu>
+    @defer (when menuWanted(); prefetch on hover) {
+      <qarn-language-menu
+        [languages]="languages"
+        [currentName]="currentName()"
+        (chosen)="choose($event)"
+      />
+    } @placeholder {
+      <button mat-button (click)="menuWanted.set(true)">
+        <mat-icon>translate</mat-icon>
+        {{ currentName() }}
+      </button>
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -29,6 +36,7 @@ export class LanguageSelect {
   protected readonly currentName = computed(
     () => this.languages.find((language) => language.value === this.current())?.name ?? '',
   );
+  protected readonly menuWanted = signal(false);
 
   protected choose(code: string): void {
     this.languageService.changeLanguage(code);

@@ -66,8 +66,18 @@ describe('AlertService', () => {
 
   it('shows a toast with the given text', async () => {
     alerts.toast('Deck exported.');
-    const toast = await loader.getHarness(MatSnackBarHarness);
+    // The snack bar's code is fetched with the first toast.
+    const toast = await vi.waitFor(() => loader.getHarness(MatSnackBarHarness));
     expect(await toast.getMessage()).toBe('Deck exported.');
+  });
+
+  it('shows toasts asked for before the snack bar is there in their order, the last one staying', async () => {
+    alerts.toast('Deck exported.');
+    alerts.toast('Deck saved.');
+    await vi.waitFor(async () => {
+      const toasts = await loader.getAllHarnesses(MatSnackBarHarness);
+      expect(await Promise.all(toasts.map((toast) => toast.getMessage()))).toEqual(['Deck saved.']);
+    });
   });
 
   it('answers an alert once it is closed, with the default heading', async () => {

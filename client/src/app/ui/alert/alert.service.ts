@@ -1,6 +1,6 @@
-import { inject, Injectable, type Type } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable, type Type } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import type { MatSnackBar } from '@angular/material/snack-bar';
 import { map, ReplaySubject, type Observable } from 'rxjs';
 
 import type {
@@ -19,6 +19,8 @@ const DIALOG_WIDTH = '400px';
 const loadInputNamePopup = () => import('./input-name-popup').then((m) => m.InputNamePopup);
 const loadInputNumberPopup = () => import('./input-number-popup').then((m) => m.InputNumberPopup);
 const loadSelectPopup = () => import('./select-popup').then((m) => m.SelectPopup);
+// The snack bar is not needed before the first toast either.
+const loadSnackBar = () => import('@angular/material/snack-bar').then((m) => m.MatSnackBar);
 
 /**
  * Toasts and dialogs. Every text is shown as given, so callers translate first. A dialog opens
@@ -27,13 +29,34 @@ const loadSelectPopup = () => import('./select-popup').then((m) => m.SelectPopup
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly dialog = inject(MatDialog);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly injector = inject(EnvironmentInjector);
+  /** The snack bar once its code is fetched; toasts show in the order they were asked for. */
+  private snackBar?: Promise<MatSnackBar>;
   /** Counts `closeAll` calls, so that a dialog still being fetched does not open after one. */
   private closings = 0;
 
   /** A short notice that disappears by itself. */
   toast(message: string): void {
-    this.snackBar.open(message, undefined, { duration: TOAST_DURATION_MS });
+    this.preloadToasts().then(
+      (snackBar) => snackBar.open(message, undefined, { duration: TOAST_DURATION_MS }),
+      (error: unknown) => console.error(error),
+    );
+  }
+
+  /**
+   * Fetches the snack bar's code ahead of the first toast: toasts tell of failures, a server
+   * that has gone away among them, when nothing could be fetched any more. A fetch that failed
+   * is tried again by the next call.
+   */
+  preloadToasts(): Promise<MatSnackBar> {
+    this.snackBar ??= loadSnackBar().then(
+      (snackBar) => this.injector.get(snackBar),
+      (error: unknown) => {
+        this.snackBar = undefined;
+        throw error;
+      },
+    );
+    return this.snackBar;
   }
 
   alert(message: string, title?: string): Observable<void> {
