@@ -19,8 +19,8 @@ import { PicturePacer } from './picture-pacer';
 /**
  * One card of the editor: its picture (the drag handle; a touch on it starts a drag rather than
  * a scroll), the count badge and its full name on one line. The element itself is the drag
- * source of `source`. Under a `PicturePacer` (the library) the picture's frame stays empty until
- * the pacer lets the picture in.
+ * source of `source`. Under the editor's `PicturePacer` a new card's picture frame stays empty
+ * until the pacer lets the picture in (at once unless the library is scrolling).
  */
 @Component({
   selector: 'qarn-deck-card',
