@@ -1,8 +1,10 @@
 // The deck editor in Chromium against the built server with a 20,000-card generated catalogue
 // (GENERATED_CARDS): the time from opening the editor (catalogue loaded at sign-in) to the first
 // library row drawn, from a search or filter change to the library redrawn, and a scroll of the
-// library from top to bottom, one step per frame: frame times (median, 95th percentile) and the
-// most card elements in the page at any moment. The client and server must be built first.
+// library from top to bottom, one step per frame (a fast fling and a screenful a frame): frame
+// times (median, 95th percentile), the time until the pictures in view are drawn after the last
+// step, and the most card elements in the page at any moment. The client and server must be
+// built first.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +14,11 @@ import { chromiumPath, register, startServer } from './support.mjs';
 
 const CARDS = 20_000;
 const RUNS = 5;
-/** Pixels scrolled per frame: the library's 2,500-odd rows pass in a few seconds. */
-const SCROLL_STEP = 600;
+/**
+ * Pixels scrolled per frame: 150 is a fast wheel or touch fling; 600, a screenful a frame, is
+ * far beyond what a hand does and shows the worst case.
+ */
+const SCROLL_STEPS = [150, 600];
 const clientDir = fileURLToPath(new URL('..', import.meta.url));
 const texts = JSON.parse(readFileSync(join(clientDir, 'src/assets/i18n/en.json'), 'utf8'));
 
@@ -37,6 +42,62 @@ function timeInPage(page, start, done) {
         check();
       }),
     [start, done],
+  );
+}
+
+/**
+ * Scrolls the library from its top to its bottom by `step` pixels a frame: the frame times, the
+ * most card elements in the page, and the time from the last step until every card in view has
+ * its picture drawn (pictures wait while the library scrolls).
+ */
+function scrollLibrary(page, step) {
+  return page.locator('cdk-virtual-scroll-viewport').evaluate(
+    (viewport, step) =>
+      new Promise((resolve) => {
+        const frames = [];
+        let highest = 0;
+        viewport.scrollTop = 0;
+        const picturesDrawn = () => {
+          const view = viewport.getBoundingClientRect();
+          return [...viewport.querySelectorAll('qarn-deck-card')]
+            .filter((card) => {
+              const box = card.getBoundingClientRect();
+              return box.bottom > view.top && box.top < view.bottom;
+            })
+            .every((card) => {
+              const picture = card.querySelector('qarn-card img');
+              return (
+                picture?.complete &&
+                picture.naturalWidth > 0 &&
+                picture.style.visibility !== 'hidden'
+              );
+            });
+        };
+        const settle = (end) => {
+          if (picturesDrawn())
+            resolve({
+              frames: frames.slice(1),
+              highest,
+              rows: viewport.scrollHeight / 173,
+              settled: performance.now() - end,
+            });
+          else requestAnimationFrame(() => settle(end));
+        };
+        let last = performance.now();
+        const frame = (now) => {
+          frames.push(now - last);
+          last = now;
+          highest = Math.max(highest, document.querySelectorAll('qarn-deck-card').length);
+          if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1) {
+            settle(now);
+            return;
+          }
+          viewport.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    step,
   );
 }
 
@@ -105,35 +166,20 @@ try {
   }
   console.log(`  a search change to the library redrawn: ${ms(median(searches))}`);
 
-  const scroll = await page.locator('cdk-virtual-scroll-viewport').evaluate(
-    (viewport, step) =>
-      new Promise((resolve) => {
-        const frames = [];
-        let highest = 0;
-        let last = performance.now();
-        viewport.scrollTop = 0;
-        const frame = (now) => {
-          frames.push(now - last);
-          last = now;
-          highest = Math.max(highest, document.querySelectorAll('qarn-deck-card').length);
-          if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1) {
-            resolve({ frames: frames.slice(1), highest, rows: viewport.scrollHeight / 173 });
-            return;
-          }
-          viewport.scrollTop += step;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    SCROLL_STEP,
-  );
+  const scrolls = [];
+  for (const step of SCROLL_STEPS) {
+    const scroll = await scrollLibrary(page, step);
+    scrolls.push(scroll);
+    console.log(
+      `  scroll top to bottom by ${step} px a frame (${scroll.rows.toFixed(0)} rows, ` +
+        `${scroll.frames.length} frames): frame median ${ms(median(scroll.frames))}, ` +
+        `95th percentile ${ms(percentile(scroll.frames, 0.95))} (goal 16 ms); every picture ` +
+        `in view drawn ${ms(scroll.settled)} after the last step`,
+    );
+  }
+  const highest = Math.max(...scrolls.map((scroll) => scroll.highest));
   console.log(
-    `  scroll top to bottom (${scroll.rows.toFixed(0)} rows, ${scroll.frames.length} frames of ` +
-      `${SCROLL_STEP} px): frame median ${ms(median(scroll.frames))}, ` +
-      `95th percentile ${ms(percentile(scroll.frames, 0.95))} (goal 16 ms)`,
-  );
-  console.log(
-    `  most card elements in the page: ${scroll.highest} (library and deck together; ` +
+    `  most card elements in the page: ${highest} (library and deck together; ` +
       `the deck holds ${await page.locator('qarn-deck-edit-panes .deck qarn-deck-card').count()})`,
   );
 } finally {

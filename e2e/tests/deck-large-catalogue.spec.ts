@@ -16,7 +16,6 @@ const libraryCards = (page: Page) =>
 test('the library of a 20,000-card catalogue scrolls with a bounded number of card elements', async ({
   openPlayers,
 }) => {
-  test.setTimeout(120_000);
   const [page] = await openPlayers(1);
   const player = newPlayer();
   await register(page, server.current().url, player);
@@ -44,16 +43,37 @@ test('the library of a 20,000-card catalogue scrolls with a bounded number of ca
   // Rows in view, one row above and up to three below them.
   const bound = (rowsInView + 4) * perRow;
   expect(total).toBeGreaterThan(((GENERATED / perRow) | 0) * 173 - 173);
-  let highest = 0;
-  for (let step = 0; step <= 40; step++) {
-    await viewport.evaluate((element, share) => {
-      element.scrollTop = (element.scrollHeight - element.clientHeight) * share;
-    }, step / 40);
-    await expect(viewport.locator('qarn-deck-card').first()).toBeVisible();
-    highest = Math.max(highest, await libraryCards(page));
-  }
-  expect(highest).toBeGreaterThan(0);
-  expect(highest).toBeLessThanOrEqual(bound);
+  // The walk runs in the page, a few frames per position: with a round trip per position the
+  // library would come to rest at each one and draw every picture of that screen.
+  const walk = await viewport.evaluate(async (element, positions) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const view = element.getBoundingClientRect();
+    let highest = 0;
+    const uncovered: number[] = [];
+    const covered = () => {
+      const slots = Array.from(element.querySelectorAll('.slot'), (slot) =>
+        slot.getBoundingClientRect(),
+      );
+      const top = Math.min(...slots.map((slot) => slot.top));
+      const bottom = Math.max(...slots.map((slot) => slot.bottom));
+      return top <= view.top + 1 && bottom >= view.bottom - 1;
+    };
+    for (let step = 0; step <= positions; step++) {
+      element.scrollTop = (element.scrollHeight - element.clientHeight) * (step / positions);
+      // The drawn rows come to cover the whole visible part of the library within a few frames.
+      let frames = 0;
+      do {
+        await frame();
+        highest = Math.max(highest, element.querySelectorAll('qarn-deck-card').length);
+      } while (!covered() && ++frames < 60);
+      if (!covered()) uncovered.push(step);
+    }
+    return { highest, uncovered };
+  }, 40);
+  expect(walk.uncovered).toEqual([]);
+  expect(walk.highest).toBeGreaterThan(0);
+  expect(walk.highest).toBeLessThanOrEqual(bound);
+  expect(await libraryCards(page)).toBeGreaterThan(0);
   // At the bottom the last row is drawn: the viewport is filled down to its end.
   const lastCell = await viewport.evaluate((element) => {
     const cells = element.querySelectorAll('.slot');

@@ -41,6 +41,7 @@ import {
 } from './deck-item';
 import { type DeckEditFilter, filterCards } from './filter-cards';
 import { GridScrollStrategy } from './grid-scroll-strategy';
+import { PicturePacer } from './picture-pacer';
 
 /** The library grid's cell. */
 export const CELL_WIDTH = 148;
@@ -68,6 +69,7 @@ const dragOf = (item: DeckItem): DeckCardDrag => ({ kind: DECK_CARD, data: item 
     TranslatePipe,
   ],
   providers: [
+    PicturePacer,
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
       useFactory: () => new GridScrollStrategy(CELL_WIDTH, CELL_HEIGHT),
@@ -82,6 +84,7 @@ export class DeckEditPanes {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly dragState = inject(DragDropState);
+  private readonly pacer = inject(PicturePacer);
 
   readonly toolbarFilter = input<DeckEditFilter>();
   readonly deckItems = input.required<readonly DeckItem[]>();
@@ -117,6 +120,11 @@ export class DeckEditPanes {
     canDrop: (drag) => drag.data.pane !== DeckEditPane.DECK,
     drop: (drag) => this.commit(addOneCopy(this.tempList, drag.data)),
   };
+  /**
+   * Library rows kept for reuse when they leave the drawn range: about the most cards the grid
+   * draws on a large screen, so a scroll by whole screens rebinds rows instead of making new ones.
+   */
+  protected readonly rowCacheSize = 100;
   protected readonly deckCardKind = DECK_CARD;
   protected readonly deckListId = DECK_LIST_ID;
 
@@ -131,6 +139,13 @@ export class DeckEditPanes {
         this.tempList = items;
         untracked(() => this.hoveringName.set(undefined));
       }
+    });
+    // While the library scrolls, its new cards' pictures come in a few at a time.
+    effect((onCleanup) => {
+      const scrolls = this.viewport()
+        .elementScrolled()
+        .subscribe(() => this.pacer.scrolled());
+      onCleanup(() => scrolls.unsubscribe());
     });
     // A new filter shows the library from its top.
     effect(() => {
