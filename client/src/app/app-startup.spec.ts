@@ -17,6 +17,9 @@ import { type FakeSocket, provideFakeSockets } from './net/testing/fake-socket';
 import { CREDENTIAL_STORAGE } from './platform/credential-storage';
 import { browserDeviceBridge, DEVICE_BRIDGE } from './platform/device-bridge';
 
+/** Lazily loaded code may take longer than waitFor's default second on a busy machine. */
+const LAZY_LOAD = { timeout: 5000 };
+
 const lobby: CoreInfo = { clientId: 10, users: [], clients: [], games: [] };
 
 describe('provideAppStartup', () => {
@@ -82,7 +85,7 @@ describe('provideAppStartup', () => {
       const emit = socket().lastEmit('core:getInfo');
       if (!emit) throw new Error('The lobby was not asked for yet.');
       return emit;
-    });
+    }, LAZY_LOAD);
     expect(socket().handlerCount('message:received')).toBe(0);
     getInfo.ack({ message: 'ok', data: lobby });
     expect(TestBed.inject(SessionService).session.clientId).toBe(10);

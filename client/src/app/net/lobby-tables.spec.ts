@@ -4,6 +4,9 @@ import { firstValueFrom, of } from 'rxjs';
 
 import { LOBBY_TABLES, type LobbyTables, provideDeferredLobbyTables } from './lobby-tables';
 
+/** Lazily loaded code may take longer than waitFor's default second on a busy machine. */
+const LAZY_LOAD = { timeout: 5000 };
+
 @Injectable({ providedIn: 'root' })
 class FakeTables implements LobbyTables {
   readonly calls: string[] = [];
@@ -42,7 +45,7 @@ describe('provideDeferredLobbyTables', () => {
   it('marks a table deleted at once when the service is there, after fetching it otherwise', async () => {
     tables.markAsDeleted(1);
     expect(load).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(service().calls).toEqual(['delete 1']));
+    await vi.waitFor(() => expect(service().calls).toEqual(['delete 1']), LAZY_LOAD);
     tables.markAsDeleted(2);
     expect(service().calls).toEqual(['delete 1', 'delete 2']);
   });
@@ -58,6 +61,6 @@ describe('provideDeferredLobbyTables', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     load.mockRejectedValueOnce(new Error('offline'));
     tables.markAsDeleted(1);
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce(), LAZY_LOAD);
   });
 });

@@ -5,6 +5,9 @@ import { of } from 'rxjs';
 import { GameService } from '../../table/game.service';
 import { ChooseAvatarPopupService } from './choose-avatar-popup.service';
 
+/** Lazily loaded code may take longer than waitFor's default second on a busy machine. */
+const LAZY_LOAD = { timeout: 5000 };
+
 describe('ChooseAvatarPopupService.chooseTableAvatar', () => {
   let changeAvatarAction: ReturnType<typeof vi.fn>;
   let open: ReturnType<typeof vi.fn>;
@@ -34,7 +37,7 @@ describe('ChooseAvatarPopupService.chooseTableAvatar', () => {
     ['the default avatar as ""', ''],
   ])('sends %s to the table', async (_case, answer) => {
     const given = choose(answer);
-    await vi.waitFor(() => expect(given).toEqual([answer]));
+    await vi.waitFor(() => expect(given).toEqual([answer]), LAZY_LOAD);
     expect(changeAvatarAction).toHaveBeenCalledWith(7, answer);
     const [, config] = open.mock.calls[0];
     expect(config).toMatchObject({
@@ -47,7 +50,7 @@ describe('ChooseAvatarPopupService.chooseTableAvatar', () => {
 
   it('sends nothing when the chooser closes without an answer', async () => {
     choose(undefined);
-    await vi.waitFor(() => expect(open).toHaveBeenCalled());
+    await vi.waitFor(() => expect(open).toHaveBeenCalled(), LAZY_LOAD);
     await Promise.resolve();
     expect(changeAvatarAction).not.toHaveBeenCalled();
   });

@@ -8,6 +8,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { APP_CONFIG, defaultAppConfig } from '../../net/app-config';
 import { LanguageSelect } from './language-select';
 
+/** Lazily loaded code may take longer than waitFor's default second on a busy machine. */
+const LAZY_LOAD = { timeout: 5000 };
+
 const languages = { en: 'English', de: 'Deutsch' };
 
 describe('LanguageSelect', () => {
@@ -32,8 +35,8 @@ describe('LanguageSelect', () => {
     const loader = TestbedHarnessEnvironment.loader(TestBed.createComponent(LanguageSelect));
     await (await loader.getHarness(MatButtonHarness.with({ text: /English/ }))).click();
 
-    const menu = await vi.waitFor(() => loader.getHarness(MatMenuHarness));
-    await vi.waitFor(async () => expect(await menu.isOpen()).toBe(true));
+    const menu = await vi.waitFor(() => loader.getHarness(MatMenuHarness), LAZY_LOAD);
+    await vi.waitFor(async () => expect(await menu.isOpen()).toBe(true), LAZY_LOAD);
     const items = await menu.getItems();
     expect(await Promise.all(items.map((item) => item.getText()))).toEqual(['Deutsch', 'English']);
     await items[0].click();

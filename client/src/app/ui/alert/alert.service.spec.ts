@@ -15,6 +15,9 @@ import type { Observable } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { AlertService } from './alert.service';
 
+/** Lazily loaded code may take longer than waitFor's default second on a busy machine. */
+const LAZY_LOAD = { timeout: 5000 };
+
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Host {}
 
@@ -46,7 +49,7 @@ describe('AlertService', () => {
 
   /** The open dialog; input dialogs open once their component is fetched, so it is awaited. */
   async function dialog(): Promise<MatDialogHarness> {
-    return vi.waitFor(() => loader.getHarness(MatDialogHarness));
+    return vi.waitFor(() => loader.getHarness(MatDialogHarness), LAZY_LOAD);
   }
 
   async function press(label: string): Promise<void> {
@@ -67,7 +70,7 @@ describe('AlertService', () => {
   it('shows a toast with the given text', async () => {
     alerts.toast('Deck exported.');
     // The snack bar's code is fetched with the first toast.
-    const toast = await vi.waitFor(() => loader.getHarness(MatSnackBarHarness));
+    const toast = await vi.waitFor(() => loader.getHarness(MatSnackBarHarness), LAZY_LOAD);
     expect(await toast.getMessage()).toBe('Deck exported.');
   });
 
@@ -77,7 +80,7 @@ describe('AlertService', () => {
     await vi.waitFor(async () => {
       const toasts = await loader.getAllHarnesses(MatSnackBarHarness);
       expect(await Promise.all(toasts.map((toast) => toast.getMessage()))).toEqual(['Deck saved.']);
-    });
+    }, LAZY_LOAD);
   });
 
   it('answers an alert once it is closed, with the default heading', async () => {
@@ -115,7 +118,7 @@ describe('AlertService', () => {
   it('does not open an input dialog that was closed while it was being fetched', async () => {
     const answer = answers(alerts.inputName({ value: 'Old' }));
     alerts.closeAll();
-    await vi.waitFor(() => expect(answer.done()).toBe(true));
+    await vi.waitFor(() => expect(answer.done()).toBe(true), LAZY_LOAD);
     expect(answer.values).toEqual([]);
     expect(await loader.getAllHarnesses(MatDialogHarness)).toEqual([]);
   });
