@@ -1,7 +1,7 @@
 // Differences between two JSON values (parsed serialized states) and their application.
-import { deepCompare } from '../model/deep-compare.js';
 import { GameCoreError } from '../model/enums.js';
 import { GameError } from '../model/game-error.js';
+import { jsonEqual, JsonLength, jsonStringLength } from './json-size.js';
 import { followMember, isForbiddenMember, isRecord, parsePosition } from './members.js';
 import type { JsonRecord } from './members.js';
 
@@ -16,69 +16,113 @@ export type DiffOperation<Path = string> =
 type PathList = string[];
 type Operation = DiffOperation<PathList>;
 
-function equal(a: unknown, b: unknown): boolean {
-  return deepCompare(a, b);
-}
-
-function isContainer(value: unknown): boolean {
+function isContainer(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
 
-function diffValues(from: unknown, to: unknown, path: PathList, out: Operation[]): void {
-  if (isContainer(from) && isContainer(to)) {
-    if (Array.isArray(from) && Array.isArray(to)) diffLists(from, to, path, out);
-    else if (isRecord(from) && isRecord(to)) diffRecords(from, to, path, out);
-    else out.push({ op: 'set', path, val: to });
-  } else if (from !== to) {
-    out.push({ op: 'set', path, val: to });
-  }
-}
+/**
+ * Computes differences. The path is one list that grows and shrinks with the walk; each
+ * operation gets a copy of it.
+ */
+class Differ {
+  private readonly path: PathList = [];
 
-function diffRecords(from: JsonRecord, to: JsonRecord, path: PathList, out: Operation[]): void {
-  for (const name of Object.keys(to)) {
-    if (isForbiddenMember(name)) continue;
-    const before = followMember(from, name);
-    if (!equal(before, to[name])) diffValues(before, to[name], [...path, name], out);
+  diffValues(from: unknown, to: unknown, out: Operation[]): void {
+    if (from === to) return;
+    if (isContainer(from) && isContainer(to)) {
+      const fromList = Array.isArray(from);
+      if (fromList && Array.isArray(to)) this.diffLists(from, to, out);
+      else if (!fromList && isRecord(to)) this.diffRecords(from as JsonRecord, to, out);
+      else out.push({ op: 'set', path: [...this.path], val: to });
+    } else {
+      out.push({ op: 'set', path: [...this.path], val: to });
+    }
   }
-  const removed = Object.keys(from).filter(
-    (name) => !isForbiddenMember(name) && !Object.hasOwn(to, name),
-  );
-  if (removed.length > 0) out.push({ op: 'del', path, val: removed });
+
+  /** Two equal values give no operation, so members are walked once, without comparing first. */
+  private diffRecords(from: JsonRecord, to: JsonRecord, out: Operation[]): void {
+    for (const name of Object.keys(to)) {
+      if (isForbiddenMember(name)) continue;
+      const before = followMember(from, name);
+      const after = to[name];
+      if (before === after) continue;
+      this.path.push(name);
+      this.diffValues(before, after, out);
+      this.path.pop();
+    }
+    let removed: string[] | undefined;
+    for (const name of Object.keys(from)) {
+      if (!isForbiddenMember(name) && !Object.hasOwn(to, name)) (removed ??= []).push(name);
+    }
+    if (removed) out.push({ op: 'del', path: [...this.path], val: removed });
+  }
+
+  private diffLists(from: unknown[], to: unknown[], out: Operation[]): void {
+    const work = from.slice();
+    const candidate: Operation[] = [];
+    let i = 0;
+    for (; i < to.length && i < work.length; i++) {
+      if (jsonEqual(work[i], to[i])) continue;
+      const k = indexOfEqual(work, to[i], i + 1);
+      if (k >= 0) {
+        [work[i], work[k]] = [work[k], work[i]];
+        candidate.push({ op: 'move', path: [...this.path], val: [k, i] });
+      } else if (indexOfEqual(to, work[i], i + 1) >= 0) {
+        work.splice(i, 0, to[i]);
+        candidate.push({ op: 'add', path: [...this.path], val: [i, to[i]] });
+      } else {
+        this.path.push(String(i));
+        this.diffValues(work[i], to[i], candidate);
+        this.path.pop();
+      }
+    }
+    for (; i < to.length; i++) candidate.push({ op: 'add', path: [...this.path], val: [i, to[i]] });
+    if (i < work.length) {
+      const tail = Array.from({ length: work.length - i }, (_, n) => i + n);
+      candidate.push({ op: 'del', path: [...this.path], val: tail });
+    }
+    if (candidate.length === 0) return;
+    // Keep the single operations only while their JSON text is shorter than rewriting the whole
+    // list; the list is measured only as far as that takes.
+    if (isShorterThanSet(candidate, this.path, to)) out.push(...candidate);
+    else out.push({ op: 'set', path: [...this.path], val: to });
+  }
 }
 
 function indexOfEqual(list: readonly unknown[], value: unknown, start: number): number {
-  for (let k = start; k < list.length; k++) if (equal(list[k], value)) return k;
+  for (let k = start; k < list.length; k++) if (jsonEqual(list[k], value)) return k;
   return -1;
 }
 
-function diffLists(from: unknown[], to: unknown[], path: PathList, out: Operation[]): void {
-  const work = from.slice();
-  const candidate: Operation[] = [];
-  let i = 0;
-  for (; i < to.length && i < work.length; i++) {
-    if (equal(work[i], to[i])) continue;
-    const k = indexOfEqual(work, to[i], i + 1);
-    if (k >= 0) {
-      [work[i], work[k]] = [work[k], work[i]];
-      candidate.push({ op: 'move', path, val: [k, i] });
-    } else if (indexOfEqual(to, work[i], i + 1) >= 0) {
-      work.splice(i, 0, to[i]);
-      candidate.push({ op: 'add', path, val: [i, to[i]] });
-    } else {
-      diffValues(work[i], to[i], [...path, String(i)], candidate);
-    }
-  }
-  for (; i < to.length; i++) candidate.push({ op: 'add', path, val: [i, to[i]] });
-  if (i < work.length) {
-    const tail = Array.from({ length: work.length - i }, (_, n) => i + n);
-    candidate.push({ op: 'del', path, val: tail });
-  }
-  if (candidate.length === 0) return;
-  // Keep the single operations only while they are shorter than rewriting the whole list.
-  const whole: Operation[] = [{ op: 'set', path, val: to }];
-  out.push(
-    ...(JSON.stringify(candidate).length < JSON.stringify(whole).length ? candidate : whole),
-  );
+/** Characters of `{"op":"","path":,"val":}` around an operation's name, path and value. */
+const OPERATION_FRAME = '{"op":"","path":,"val":}'.length;
+
+function operationLength(size: JsonLength, operation: Operation): number {
+  return OPERATION_FRAME + operation.op.length + size.of(operation.path) + size.of(operation.val);
+}
+
+/**
+ * Whether the JSON text of the operations is strictly shorter than that of the one operation
+ * setting the whole list, [{"op":"set","path":path,"val":list}].
+ */
+function isShorterThanSet(
+  operations: readonly Operation[],
+  path: PathList,
+  list: unknown,
+): boolean {
+  const size = new JsonLength();
+  let candidate = 1 + operations.length; // the brackets and the commas between operations
+  for (const operation of operations) candidate += operationLength(size, operation);
+  const frame = 2 + OPERATION_FRAME + 'set'.length + pathLength(path);
+  // The candidate is shorter when the list's text is longer than the difference; measuring
+  // stops as soon as it is.
+  return new JsonLength(candidate - frame).of(list) > candidate - frame;
+}
+
+function pathLength(path: PathList): number {
+  let length = 1 + Math.max(1, path.length);
+  for (const name of path) length += jsonStringLength(name);
+  return length;
 }
 
 function malformed(): GameError {
@@ -165,10 +209,10 @@ function applyOperation(root: unknown, operation: DiffOperation): unknown {
 
 /** The difference format of replays: `diff` computes it, `apply` replays it. */
 export class StateDiff {
-  /** The operations that turn `from` into `to`. */
+  /** The operations that turn `from` into `to`: two JSON values (no cycles). */
   static diff(from: unknown, to: unknown): DiffOperation[] {
     const operations: Operation[] = [];
-    diffValues(from, to, [], operations);
+    new Differ().diffValues(from, to, operations);
     return operations.map((operation) => ({ ...operation, path: operation.path.join('.') }));
   }
 
