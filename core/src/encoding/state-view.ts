@@ -208,7 +208,7 @@ class ViewCopier {
         cards !== undefined && Object.hasOwn(cards, member)
           ? cards[member]
           : this.copy(child, mapId);
-      out = changed(out, member, copied, record);
+      if (copied !== child) out = changed(out, member, copied, record);
     }
     switch (record['_type']) {
       case 'Player':
