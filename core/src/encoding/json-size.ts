@@ -24,7 +24,8 @@ export function jsonEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** Characters that JSON text writes as escapes. */
+/** Characters that JSON text writes as escapes: quotes, backslashes, controls, surrogates. */
+// eslint-disable-next-line no-control-regex -- control characters are what JSON escapes
 const ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 /** The length of a string's JSON text. */
