@@ -20,7 +20,7 @@ const WARM_UP_MS = 1500;
 /** Timed rounds; each round runs every task of a comparison once, one after the other. */
 const ROUNDS = 41;
 /** Milliseconds one timed sample takes at least, far above the clock's resolution. */
-const SAMPLE_MS = 5;
+const SAMPLE_MS = 20;
 
 /**
  * Median duration in milliseconds of one call of each task. The tasks are warmed up, then timed
