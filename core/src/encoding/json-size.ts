@@ -46,7 +46,11 @@ function isUnwritten(value: unknown): boolean {
 export class JsonLength {
   private length = 0;
 
-  constructor(private readonly limit = Infinity) {}
+  /** `names`: lengths of member names measured before, added to as names are met. */
+  constructor(
+    private readonly limit = Infinity,
+    private readonly names = new Map<string, number>(),
+  ) {}
 
   of(value: unknown): number {
     this.length = 0;
@@ -89,7 +93,12 @@ export class JsonLength {
       const member = record[name];
       if (isUnwritten(member)) continue;
       members++;
-      this.length += jsonStringLength(name) + 1;
+      let nameLength = this.names.get(name);
+      if (nameLength === undefined) {
+        nameLength = jsonStringLength(name);
+        this.names.set(name, nameLength);
+      }
+      this.length += nameLength + 1;
       this.add(member);
       if (this.length > this.limit) return;
     }

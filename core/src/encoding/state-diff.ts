@@ -25,7 +25,16 @@ function isContainer(value: unknown): value is object {
  * operation gets a copy of it.
  */
 class Differ {
-  private readonly path: PathList = [];
+  /** Member names and list positions; positions become texts only in the operations. */
+  private readonly path: (string | number)[] = [];
+  /**
+   * Set when the walk met a difference it gives no operation for (in a member that could reach
+   * a prototype): the values are not equal although their difference is empty.
+   */
+  private unwritten = false;
+  private readonly lengths = new Map<Operation, number>();
+  /** The lengths of member names as JSON text; the same few names recur all over a state. */
+  private readonly names = new Map<string, number>();
 
   diffValues(from: unknown, to: unknown, out: Operation[]): void {
     if (from === to) return;
@@ -33,17 +42,20 @@ class Differ {
       const fromList = Array.isArray(from);
       if (fromList && Array.isArray(to)) this.diffLists(from, to, out);
       else if (!fromList && isRecord(to)) this.diffRecords(from as JsonRecord, to, out);
-      else out.push({ op: 'set', path: [...this.path], val: to });
+      else out.push({ op: 'set', path: this.here(), val: to });
     } else {
-      out.push({ op: 'set', path: [...this.path], val: to });
+      out.push({ op: 'set', path: this.here(), val: to });
     }
   }
 
   /** Two equal values give no operation, so members are walked once, without comparing first. */
   private diffRecords(from: JsonRecord, to: JsonRecord, out: Operation[]): void {
     for (const name of Object.keys(to)) {
-      if (isForbiddenMember(name)) continue;
-      const before = followMember(from, name);
+      if (isForbiddenMember(name)) {
+        if (!Object.hasOwn(from, name) || !jsonEqual(from[name], to[name])) this.unwritten = true;
+        continue;
+      }
+      const before = Object.hasOwn(from, name) ? from[name] : undefined;
       const after = to[name];
       if (before === after) continue;
       this.path.push(name);
@@ -52,9 +64,60 @@ class Differ {
     }
     let removed: string[] | undefined;
     for (const name of Object.keys(from)) {
-      if (!isForbiddenMember(name) && !Object.hasOwn(to, name)) (removed ??= []).push(name);
+      if (Object.hasOwn(to, name)) continue;
+      if (isForbiddenMember(name)) this.unwritten = true;
+      else (removed ??= []).push(name);
     }
-    if (removed) out.push({ op: 'del', path: [...this.path], val: removed });
+    if (removed) out.push({ op: 'del', path: this.here(), val: removed });
+  }
+
+  /**
+   * Whether the JSON text of the operations is strictly shorter than that of the one operation
+   * setting the whole list, [{"op":"set","path":path,"val":list}].
+   */
+  private isShorterThanSet(operations: readonly Operation[], list: unknown): boolean {
+    let candidate = 1 + operations.length; // the brackets and the commas between operations
+    for (const operation of operations) candidate += this.operationLength(operation);
+    const frame = 2 + OPERATION_FRAME + 'set'.length + pathLength(this.here());
+    // The candidate is shorter when the list's text is longer than the difference: surely when
+    // its elements and commas alone are (a long hand of card ids), else measuring tells, and
+    // stops as soon as it is.
+    const limit = candidate - frame;
+    if (Array.isArray(list) && 2 * list.length + 1 > limit) return true;
+    return new JsonLength(limit, this.names).of(list) > limit;
+  }
+
+  /** An operation's length, measured once: enclosing lists weigh it again. */
+  private operationLength(operation: Operation): number {
+    let length = this.lengths.get(operation);
+    if (length === undefined) {
+      const size = new JsonLength(Infinity, this.names);
+      length =
+        OPERATION_FRAME + operation.op.length + size.of(operation.path) + size.of(operation.val);
+      this.lengths.set(operation, length);
+    }
+    return length;
+  }
+
+  /** The path where the walk is, as operations hold it. */
+  private here(): PathList {
+    return this.path.map(String);
+  }
+
+  /**
+   * Appends the operations at position `i` of a list to `out`; answers whether the two values
+   * are equal (nothing appended then).
+   */
+  private diffAt(i: number, from: unknown, to: unknown, out: Operation[]): boolean {
+    const outer = this.unwritten;
+    this.unwritten = false;
+    const before = out.length;
+    this.path.push(i);
+    this.diffValues(from, to, out);
+    this.path.pop();
+    const equal = out.length === before && !this.unwritten;
+    this.unwritten ||= outer;
+    return equal;
   }
 
   private diffLists(from: unknown[], to: unknown[], out: Operation[]): void {
@@ -62,31 +125,42 @@ class Differ {
     const candidate: Operation[] = [];
     let i = 0;
     for (; i < to.length && i < work.length; i++) {
-      if (jsonEqual(work[i], to[i])) continue;
-      const k = indexOfEqual(work, to[i], i + 1);
+      const before = work[i];
+      const after = to[i];
+      if (before === after) continue;
+      // Two containers of a kind are compared by their difference, which stays as the
+      // operations of the position when neither is found elsewhere.
+      const mark = candidate.length;
+      const sameKind = isSameKind(before, after);
+      if (sameKind && this.diffAt(i, before, after, candidate)) continue;
+      const k = indexOfEqual(work, after, i + 1);
       if (k >= 0) {
+        candidate.length = mark;
         [work[i], work[k]] = [work[k], work[i]];
-        candidate.push({ op: 'move', path: [...this.path], val: [k, i] });
-      } else if (indexOfEqual(to, work[i], i + 1) >= 0) {
-        work.splice(i, 0, to[i]);
-        candidate.push({ op: 'add', path: [...this.path], val: [i, to[i]] });
-      } else {
-        this.path.push(String(i));
-        this.diffValues(work[i], to[i], candidate);
-        this.path.pop();
+        candidate.push({ op: 'move', path: this.here(), val: [k, i] });
+      } else if (indexOfEqual(to, before, i + 1) >= 0) {
+        candidate.length = mark;
+        work.splice(i, 0, after);
+        candidate.push({ op: 'add', path: this.here(), val: [i, after] });
+      } else if (!sameKind) {
+        candidate.push({ op: 'set', path: [...this.here(), String(i)], val: after });
       }
     }
-    for (; i < to.length; i++) candidate.push({ op: 'add', path: [...this.path], val: [i, to[i]] });
+    for (; i < to.length; i++) candidate.push({ op: 'add', path: this.here(), val: [i, to[i]] });
     if (i < work.length) {
       const tail = Array.from({ length: work.length - i }, (_, n) => i + n);
-      candidate.push({ op: 'del', path: [...this.path], val: tail });
+      candidate.push({ op: 'del', path: this.here(), val: tail });
     }
     if (candidate.length === 0) return;
     // Keep the single operations only while their JSON text is shorter than rewriting the whole
     // list; the list is measured only as far as that takes.
-    if (isShorterThanSet(candidate, this.path, to)) out.push(...candidate);
-    else out.push({ op: 'set', path: [...this.path], val: to });
+    if (this.isShorterThanSet(candidate, to)) out.push(...candidate);
+    else out.push({ op: 'set', path: this.here(), val: to });
   }
+}
+
+function isSameKind(a: unknown, b: unknown): boolean {
+  return isContainer(a) && isContainer(b) && Array.isArray(a) === Array.isArray(b);
 }
 
 function indexOfEqual(list: readonly unknown[], value: unknown, start: number): number {
@@ -96,28 +170,6 @@ function indexOfEqual(list: readonly unknown[], value: unknown, start: number): 
 
 /** Characters of `{"op":"","path":,"val":}` around an operation's name, path and value. */
 const OPERATION_FRAME = '{"op":"","path":,"val":}'.length;
-
-function operationLength(size: JsonLength, operation: Operation): number {
-  return OPERATION_FRAME + operation.op.length + size.of(operation.path) + size.of(operation.val);
-}
-
-/**
- * Whether the JSON text of the operations is strictly shorter than that of the one operation
- * setting the whole list, [{"op":"set","path":path,"val":list}].
- */
-function isShorterThanSet(
-  operations: readonly Operation[],
-  path: PathList,
-  list: unknown,
-): boolean {
-  const size = new JsonLength();
-  let candidate = 1 + operations.length; // the brackets and the commas between operations
-  for (const operation of operations) candidate += operationLength(size, operation);
-  const frame = 2 + OPERATION_FRAME + 'set'.length + pathLength(path);
-  // The candidate is shorter when the list's text is longer than the difference; measuring
-  // stops as soon as it is.
-  return new JsonLength(candidate - frame).of(list) > candidate - frame;
-}
 
 function pathLength(path: PathList): number {
   let length = 1 + Math.max(1, path.length);
