@@ -19,6 +19,9 @@ export interface PlayersReport {
   actions: number;
   refused: number;
   matches: number;
+  /** "core:gameInfo" events heard during the measured part, by all players of the process. */
+  lobbyEvents: number;
+  players: number;
   /** Milliseconds from each accepted action's emit to the state change it made. */
   latencies: number[];
 }

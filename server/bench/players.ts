@@ -26,7 +26,14 @@ StateSerializer.setKnownCards(SET_CARDS);
 const serializer = new StateSerializer();
 const decode = (stateData: string): State => serializer.deserialize(Base64.decode(stateData));
 
-const figures: PlayersReport = { actions: 0, refused: 0, matches: 0, latencies: [] };
+const figures: PlayersReport = {
+  actions: 0,
+  refused: 0,
+  matches: 0,
+  lobbyEvents: 0,
+  players: 0,
+  latencies: [],
+};
 let thinkMs = 0;
 /** Set when the time is up: nobody acts any more. */
 let over = false;
@@ -128,6 +135,9 @@ async function connectPlayer(
     socket.once('connect', () => resolve());
     socket.once('connect_error', reject);
   });
+  socket.on('core:gameInfo', () => {
+    if (measuring && !over) figures.lobbyEvents++;
+  });
   const player = new BenchPlayer(socket, deck);
   player.clientId = (await socket.emitWithAck('core:getInfo')).data.clientId;
   return player;
@@ -175,6 +185,7 @@ process.once('message', async (message) => {
     const index = 2 * task.firstTable + i;
     players.push(await connectPlayer(task.url, index, STARTER_DECKS[index % 2].cards));
   }
+  figures.players = players.length;
   process.send?.('ready');
   process.once('message', (message) => {
     const { ramp, seconds } = message as PlayersStart;

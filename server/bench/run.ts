@@ -6,8 +6,12 @@
 // Figures are printed; nothing is asserted.
 //
 //   npm run bench -w server [-- TABLES [SECONDS [THINK_MS]]]
+//
+// With SERVER_CPU_PROF=<folder> the server process writes a CPU profile there when it ends
+// (`node --cpu-prof`), and `window.json`, the measured part of the run on the same monotonic clock
+// in microseconds; `tsx bench/profile-summary.ts <file>` prints the top costs within it.
 import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,12 +25,16 @@ const RAMP = Math.min(5, SECONDS / 4);
 /** Processes of players; one core is left to the server. */
 const PROCESSES = Math.max(1, Math.min(8, availableParallelism() - 1, TABLES));
 
-function start(script: string, env: NodeJS.ProcessEnv = {}): ChildProcess {
+function start(script: string, env: NodeJS.ProcessEnv = {}, flags: string[] = []): ChildProcess {
   return fork(fileURLToPath(new URL(script, import.meta.url)), {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
+    execArgv: ['--import', 'tsx', '--expose-gc', ...flags],
     env: { ...process.env, ...env },
   });
 }
+
+const profileDir = process.env['SERVER_CPU_PROF'];
+const profileFlags = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [];
+if (profileDir) await mkdir(profileDir, { recursive: true });
 
 function nextMessage<T>(child: ChildProcess): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -50,12 +58,17 @@ function ask(server: ChildProcess, what: 'cpu' | 'memory'): Promise<unknown> {
   return answer;
 }
 
+/** The monotonic clock that CPU profiles are stamped with. */
+function microseconds(): number {
+  return Number(process.hrtime.bigint() / 1000n);
+}
+
 function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
 }
 
 const dataDir = await mkdtemp(join(tmpdir(), 'kestrova-bench-'));
-const server = start('./server.ts', { DATA_DIR: dataDir });
+const server = start('./server.ts', { DATA_DIR: dataDir }, profileFlags);
 const players: ChildProcess[] = [];
 try {
   const { port } = await nextMessage<{ port: number }>(server);
@@ -75,8 +88,12 @@ try {
   for (const child of players) child.send({ ramp: RAMP, seconds: SECONDS } satisfies PlayersStart);
   await new Promise((resolve) => setTimeout(resolve, RAMP * 1000));
   const cpuBefore = await ask(server, 'cpu');
+  const from = microseconds();
   const all = await Promise.all(reports);
   const cpuMs = (await ask(server, 'cpu')) - cpuBefore;
+  if (profileDir) {
+    await writeFile(join(profileDir, 'window.json'), JSON.stringify({ from, to: microseconds() }));
+  }
   // Taken once the time is up, with every table's match still open; a full collection would
   // stall the tables if it were taken during the run.
   const busy = await ask(server, 'memory');
@@ -84,6 +101,8 @@ try {
   const actions = all.reduce((sum, report) => sum + report.actions, 0);
   const refused = all.reduce((sum, report) => sum + report.refused, 0);
   const matches = all.reduce((sum, report) => sum + report.matches, 0);
+  const lobbyEvents = all.reduce((sum, report) => sum + report.lobbyEvents, 0);
+  const connections = all.reduce((sum, report) => sum + report.players, 0);
   const latencies = all.flatMap((report) => report.latencies).sort((a, b) => a - b);
   const perTable = (busy.heapUsed - baseline.heapUsed) / Math.max(1, busy.tables);
   const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -97,6 +116,11 @@ try {
   console.log(
     `  emit to state change:  median ${ms(percentile(latencies, 0.5))}, ` +
       `99th percentile ${ms(percentile(latencies, 0.99))}`,
+  );
+  console.log(
+    `  lobby events:          ${(lobbyEvents / (SECONDS - RAMP)).toFixed(0)} "core:gameInfo" ` +
+      `a second to ${connections} connections ` +
+      `(${(lobbyEvents / (SECONDS - RAMP) / Math.max(1, connections)).toFixed(1)} each)`,
   );
   console.log(
     `  server processor time: ${(cpuMs / Math.max(1, actions)).toFixed(2)} ms per action ` +

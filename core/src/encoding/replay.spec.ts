@@ -144,6 +144,13 @@ describe('Replay', () => {
     expect(JSON.parse(replay.diffs[2])).toHaveLength(1);
   });
 
+  it('stores the same when each state comes with its serialized text', () => {
+    const replay = new Replay({ indexEnabled: false });
+    for (const state of states.slice(0, 5)) replay.appendState(state, serializer.serialize(state));
+    replay.appendState(states[4], serializer.serialize(states[4]));
+    expect(replay.diffs).toEqual(recorded(states.slice(0, 5), { indexEnabled: false }).diffs);
+  });
+
   it('writes and reads players, winner, time, turn map and states', () => {
     const replay = recorded(states.slice(0, 20));
     Object.assign(replay, players, { winner: GameWinner.PLAYER_2 });

@@ -10,6 +10,7 @@ import { indexEntryBase, indexJumps } from './replay-index.js';
 import {
   applyDifference,
   differenceText,
+  differenceTextOf,
   parseStateText,
   readState,
   StateSerializer,
@@ -111,6 +112,8 @@ export class Replay {
   options: ReplayOptions;
   /** Serialized text of the last appended state. */
   prevState?: string;
+  /** `prevState` parsed, so that each state appended is parsed once. */
+  private parsedPrevState?: { text: string; value: unknown };
 
   constructor(options: Partial<ReplayOptions> = {}) {
     this.options = {
@@ -165,18 +168,32 @@ export class Replay {
     this.created = created;
   }
 
-  /** Appends a state; a state equal to the last one is not stored. */
-  appendState(state: State): void {
-    const text = serializer.serialize(state);
-    const entry = this.prevState === undefined ? text : differenceText(this.prevState, text);
+  /**
+   * Appends a state; a state equal to the last one is not stored. `text` is its serialized text,
+   * when the caller has written it already.
+   */
+  appendState(state: State, text = serializer.serialize(state)): void {
+    const value = parseStateText(text);
+    const entry =
+      this.prevState === undefined ? text : differenceTextOf(this.previousValue(), value);
     if (entry === NO_CHANGE) return;
     this.prevState = text;
+    this.parsedPrevState = { text, value };
     this.diffs.push(entry);
     if (this.options.indexEnabled) {
       this.indexes.push(...this.indexEntries(this.diffs, this.indexes));
     }
     const position = this.diffs.length - 1;
     while (this.turnMap.length <= state.turn) this.turnMap.push(position);
+  }
+
+  /** The parsed `prevState`; nothing changes the parsed values, so one serves every append. */
+  private previousValue(): unknown {
+    const text = this.prevState as string;
+    if (this.parsedPrevState?.text !== text) {
+      this.parsedPrevState = { text, value: parseStateText(text) };
+    }
+    return this.parsedPrevState.value;
   }
 
   /** The replay data (gzip byte string) of the replay. */

@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { expectGameError } from '../../test/expect-game-error.js';
 import { StateDiff } from './state-diff.js';
 import { PROPERTY_BUDGET } from '../../test/property-budget.js';
+import { makeCatalogue, makeLateGameState, recordMatch } from '../../test/match-generator.js';
+import { referenceDiff } from '../../test/reference-diff.js';
+import { StateSerializer } from './state-serializer.js';
 
 /** Cards as long records, so that single list operations beat rewriting the list. */
 const card = (name: string) => ({ fullName: `${name} ${'x'.repeat(40)}`, hp: 60 });
@@ -19,6 +22,27 @@ const json = fc.letrec<{ value: unknown }>((tie) => ({
     fc.dictionary(fc.constantFrom('a', 'b', 'c', 'd', 'e'), tie('value'), { maxKeys: 4 }),
   ),
 })).value;
+
+/** A list and the same list reordered, shortened and lengthened, as hands and decks change. */
+const editedList = fc.array(json, { maxLength: 8 }).chain((list) =>
+  fc.tuple(
+    fc.constant(list),
+    fc
+      .shuffledSubarray(list, { minLength: Math.max(0, list.length - 2) })
+      .chain((kept) => fc.tuple(fc.constant(kept), fc.array(json, { maxLength: 2 })))
+      .map(([kept, added]) => [...kept, ...added]),
+  ),
+);
+
+/** Consecutive states of generated matches, as parsed serialized texts. */
+const statePairs = fc
+  .tuple(fc.integer({ min: 1, max: 1000 }), fc.integer({ min: 2, max: 12 }))
+  .map(([seed, length]) => {
+    const serializer = new StateSerializer();
+    const start = makeLateGameState(makeCatalogue(200, seed), undefined, seed);
+    const texts = recordMatch(start, length, (state) => serializer.serialize(state), seed);
+    return [JSON.parse(texts[length - 2]), JSON.parse(texts[length - 1])] as const;
+  });
 
 describe('StateDiff.diff', () => {
   it('gives no operation for equal values', () => {
@@ -85,6 +109,32 @@ describe('StateDiff.diff', () => {
 
   it('adds a member that is new, and a null member is not a missing one', () => {
     expect(StateDiff.diff({}, { v: null })).toEqual([{ op: 'set', path: 'v', val: null }]);
+  });
+
+  it.each([
+    ['any two values', fc.tuple(json, json)],
+    ['edited lists', editedList],
+    ['consecutive states', statePairs],
+  ])(
+    'gives the operations of the list difference step by step, over %s',
+    (_, pairs) => {
+      fc.assert(
+        fc.property(pairs, ([from, to]) => {
+          expect(StateDiff.diff(from, to)).toEqual(referenceDiff(from, to));
+        }),
+      );
+    },
+    PROPERTY_BUDGET.timeout,
+  );
+
+  it('leads from one state of a match to the next', PROPERTY_BUDGET, () => {
+    fc.assert(
+      fc.property(statePairs, ([from, to]) => {
+        const operations = clone(StateDiff.diff(from, to));
+        expect(StateDiff.apply(clone(from), operations)).toEqual(to);
+      }),
+      { numRuns: 30 },
+    );
   });
 
   it('leads from any value to any other', PROPERTY_BUDGET, () => {

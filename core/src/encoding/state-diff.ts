@@ -1,7 +1,7 @@
 // Differences between two JSON values (parsed serialized states) and their application.
-import { deepCompare } from '../model/deep-compare.js';
 import { GameCoreError } from '../model/enums.js';
 import { GameError } from '../model/game-error.js';
+import { jsonEqual, JsonLength, jsonStringLength } from './json-size.js';
 import { followMember, isForbiddenMember, isRecord, parsePosition } from './members.js';
 import type { JsonRecord } from './members.js';
 
@@ -16,69 +16,165 @@ export type DiffOperation<Path = string> =
 type PathList = string[];
 type Operation = DiffOperation<PathList>;
 
-function equal(a: unknown, b: unknown): boolean {
-  return deepCompare(a, b);
-}
-
-function isContainer(value: unknown): boolean {
+function isContainer(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
 
-function diffValues(from: unknown, to: unknown, path: PathList, out: Operation[]): void {
-  if (isContainer(from) && isContainer(to)) {
-    if (Array.isArray(from) && Array.isArray(to)) diffLists(from, to, path, out);
-    else if (isRecord(from) && isRecord(to)) diffRecords(from, to, path, out);
-    else out.push({ op: 'set', path, val: to });
-  } else if (from !== to) {
-    out.push({ op: 'set', path, val: to });
+/**
+ * Computes differences. The path is one list that grows and shrinks with the walk; each
+ * operation gets a copy of it.
+ */
+class Differ {
+  /** Member names and list positions; positions become texts only in the operations. */
+  private readonly path: (string | number)[] = [];
+  /**
+   * Set when the walk met a difference it gives no operation for (in a member that could reach
+   * a prototype): the values are not equal although their difference is empty.
+   */
+  private unwritten = false;
+  private readonly lengths = new Map<Operation, number>();
+  /** The lengths of member names as JSON text; the same few names recur all over a state. */
+  private readonly names = new Map<string, number>();
+
+  diffValues(from: unknown, to: unknown, out: Operation[]): void {
+    if (from === to) return;
+    if (isContainer(from) && isContainer(to)) {
+      const fromList = Array.isArray(from);
+      if (fromList && Array.isArray(to)) this.diffLists(from, to, out);
+      else if (!fromList && isRecord(to)) this.diffRecords(from as JsonRecord, to, out);
+      else out.push({ op: 'set', path: this.here(), val: to });
+    } else {
+      out.push({ op: 'set', path: this.here(), val: to });
+    }
+  }
+
+  /** Two equal values give no operation, so members are walked once, without comparing first. */
+  private diffRecords(from: JsonRecord, to: JsonRecord, out: Operation[]): void {
+    for (const name of Object.keys(to)) {
+      if (isForbiddenMember(name)) {
+        if (!Object.hasOwn(from, name) || !jsonEqual(from[name], to[name])) this.unwritten = true;
+        continue;
+      }
+      const before = Object.hasOwn(from, name) ? from[name] : undefined;
+      const after = to[name];
+      if (before === after) continue;
+      this.path.push(name);
+      this.diffValues(before, after, out);
+      this.path.pop();
+    }
+    let removed: string[] | undefined;
+    for (const name of Object.keys(from)) {
+      if (Object.hasOwn(to, name)) continue;
+      if (isForbiddenMember(name)) this.unwritten = true;
+      else (removed ??= []).push(name);
+    }
+    if (removed) out.push({ op: 'del', path: this.here(), val: removed });
+  }
+
+  /**
+   * Whether the JSON text of the operations is strictly shorter than that of the one operation
+   * setting the whole list, [{"op":"set","path":path,"val":list}].
+   */
+  private isShorterThanSet(operations: readonly Operation[], list: unknown): boolean {
+    let candidate = 1 + operations.length; // the brackets and the commas between operations
+    for (const operation of operations) candidate += this.operationLength(operation);
+    const frame = 2 + OPERATION_FRAME + 'set'.length + pathLength(this.here());
+    // The candidate is shorter when the list's text is longer than the difference: surely when
+    // its elements and commas alone are (a long hand of card ids), else measuring tells, and
+    // stops as soon as it is.
+    const limit = candidate - frame;
+    if (Array.isArray(list) && 2 * list.length + 1 > limit) return true;
+    return new JsonLength(limit, this.names).of(list) > limit;
+  }
+
+  /** An operation's length, measured once: enclosing lists weigh it again. */
+  private operationLength(operation: Operation): number {
+    let length = this.lengths.get(operation);
+    if (length === undefined) {
+      const size = new JsonLength(Infinity, this.names);
+      length =
+        OPERATION_FRAME + operation.op.length + size.of(operation.path) + size.of(operation.val);
+      this.lengths.set(operation, length);
+    }
+    return length;
+  }
+
+  /** The path where the walk is, as operations hold it. */
+  private here(): PathList {
+    return this.path.map(String);
+  }
+
+  /**
+   * Appends the operations at position `i` of a list to `out`; answers whether the two values
+   * are equal (nothing appended then).
+   */
+  private diffAt(i: number, from: unknown, to: unknown, out: Operation[]): boolean {
+    const outer = this.unwritten;
+    this.unwritten = false;
+    const before = out.length;
+    this.path.push(i);
+    this.diffValues(from, to, out);
+    this.path.pop();
+    const equal = out.length === before && !this.unwritten;
+    this.unwritten ||= outer;
+    return equal;
+  }
+
+  private diffLists(from: unknown[], to: unknown[], out: Operation[]): void {
+    const work = from.slice();
+    const candidate: Operation[] = [];
+    let i = 0;
+    for (; i < to.length && i < work.length; i++) {
+      const before = work[i];
+      const after = to[i];
+      if (before === after) continue;
+      // Two containers of a kind are compared by their difference, which stays as the
+      // operations of the position when neither is found elsewhere.
+      const mark = candidate.length;
+      const sameKind = isSameKind(before, after);
+      if (sameKind && this.diffAt(i, before, after, candidate)) continue;
+      const k = indexOfEqual(work, after, i + 1);
+      if (k >= 0) {
+        candidate.length = mark;
+        [work[i], work[k]] = [work[k], work[i]];
+        candidate.push({ op: 'move', path: this.here(), val: [k, i] });
+      } else if (indexOfEqual(to, before, i + 1) >= 0) {
+        candidate.length = mark;
+        work.splice(i, 0, after);
+        candidate.push({ op: 'add', path: this.here(), val: [i, after] });
+      } else if (!sameKind) {
+        candidate.push({ op: 'set', path: [...this.here(), String(i)], val: after });
+      }
+    }
+    for (; i < to.length; i++) candidate.push({ op: 'add', path: this.here(), val: [i, to[i]] });
+    if (i < work.length) {
+      const tail = Array.from({ length: work.length - i }, (_, n) => i + n);
+      candidate.push({ op: 'del', path: this.here(), val: tail });
+    }
+    if (candidate.length === 0) return;
+    // Keep the single operations only while their JSON text is shorter than rewriting the whole
+    // list; the list is measured only as far as that takes.
+    if (this.isShorterThanSet(candidate, to)) out.push(...candidate);
+    else out.push({ op: 'set', path: this.here(), val: to });
   }
 }
 
-function diffRecords(from: JsonRecord, to: JsonRecord, path: PathList, out: Operation[]): void {
-  for (const name of Object.keys(to)) {
-    if (isForbiddenMember(name)) continue;
-    const before = followMember(from, name);
-    if (!equal(before, to[name])) diffValues(before, to[name], [...path, name], out);
-  }
-  const removed = Object.keys(from).filter(
-    (name) => !isForbiddenMember(name) && !Object.hasOwn(to, name),
-  );
-  if (removed.length > 0) out.push({ op: 'del', path, val: removed });
+function isSameKind(a: unknown, b: unknown): boolean {
+  return isContainer(a) && isContainer(b) && Array.isArray(a) === Array.isArray(b);
 }
 
 function indexOfEqual(list: readonly unknown[], value: unknown, start: number): number {
-  for (let k = start; k < list.length; k++) if (equal(list[k], value)) return k;
+  for (let k = start; k < list.length; k++) if (jsonEqual(list[k], value)) return k;
   return -1;
 }
 
-function diffLists(from: unknown[], to: unknown[], path: PathList, out: Operation[]): void {
-  const work = from.slice();
-  const candidate: Operation[] = [];
-  let i = 0;
-  for (; i < to.length && i < work.length; i++) {
-    if (equal(work[i], to[i])) continue;
-    const k = indexOfEqual(work, to[i], i + 1);
-    if (k >= 0) {
-      [work[i], work[k]] = [work[k], work[i]];
-      candidate.push({ op: 'move', path, val: [k, i] });
-    } else if (indexOfEqual(to, work[i], i + 1) >= 0) {
-      work.splice(i, 0, to[i]);
-      candidate.push({ op: 'add', path, val: [i, to[i]] });
-    } else {
-      diffValues(work[i], to[i], [...path, String(i)], candidate);
-    }
-  }
-  for (; i < to.length; i++) candidate.push({ op: 'add', path, val: [i, to[i]] });
-  if (i < work.length) {
-    const tail = Array.from({ length: work.length - i }, (_, n) => i + n);
-    candidate.push({ op: 'del', path, val: tail });
-  }
-  if (candidate.length === 0) return;
-  // Keep the single operations only while they are shorter than rewriting the whole list.
-  const whole: Operation[] = [{ op: 'set', path, val: to }];
-  out.push(
-    ...(JSON.stringify(candidate).length < JSON.stringify(whole).length ? candidate : whole),
-  );
+/** Characters of `{"op":"","path":,"val":}` around an operation's name, path and value. */
+const OPERATION_FRAME = '{"op":"","path":,"val":}'.length;
+
+function pathLength(path: PathList): number {
+  let length = 1 + Math.max(1, path.length);
+  for (const name of path) length += jsonStringLength(name);
+  return length;
 }
 
 function malformed(): GameError {
@@ -165,10 +261,10 @@ function applyOperation(root: unknown, operation: DiffOperation): unknown {
 
 /** The difference format of replays: `diff` computes it, `apply` replays it. */
 export class StateDiff {
-  /** The operations that turn `from` into `to`. */
+  /** The operations that turn `from` into `to`: two JSON values (no cycles). */
   static diff(from: unknown, to: unknown): DiffOperation[] {
     const operations: Operation[] = [];
-    diffValues(from, to, [], operations);
+    new Differ().diffValues(from, to, operations);
     return operations.map((operation) => ({ ...operation, path: operation.path.join('.') }));
   }
 

@@ -350,7 +350,12 @@ export function applyDifference(value: unknown, text: string): unknown {
 
 /** The difference text from one full text to another. */
 export function differenceText(previous: string, next: string): string {
-  return stringify([StateDiff.diff(parseStateText(previous), JSON.parse(next))]);
+  return differenceTextOf(parseStateText(previous), JSON.parse(next));
+}
+
+/** The difference text from one parsed full text to another. */
+export function differenceTextOf(previous: unknown, next: unknown): string {
+  return stringify([StateDiff.diff(previous, next)]);
 }
 
 /** Writes states into their typed JSON text and reads them back; also works with differences. */

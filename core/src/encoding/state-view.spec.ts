@@ -86,6 +86,11 @@ describe('the state a connection sees', () => {
     { id: 2, deck: [10, 11], hand: [12, 13, 14], discard: [15], active: [16], prizes: [[17]] },
   ];
 
+  it('writes the whole state as the serializer does', () => {
+    const state = makeState(layouts);
+    expect(new StateView(state).fullText()).toBe(new StateSerializer().serialize(state));
+  });
+
   it('shows a player their own hand and public piles, and no deck, Prize card or other hand', () => {
     const state = makeState(layouts);
     const [own, other] = view(state, 1).players;

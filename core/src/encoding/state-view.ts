@@ -164,48 +164,86 @@ class StandIns {
   }
 }
 
+/**
+ * `record` with one member set to `value`: itself when the member holds that value already,
+ * else a copy (made once: `out` is returned as it is when it already differs from `original`).
+ */
+function changed(
+  out: JsonRecord,
+  member: string,
+  value: unknown,
+  original: JsonRecord = out,
+): JsonRecord {
+  if (out[member] === value) return out;
+  const copy = out === original ? { ...original } : out;
+  copy[member] = value;
+  return copy;
+}
+
 /** Copies a written value with its card ids mapped by `mapId` and its player ids by `clientIds`. */
 class ViewCopier {
   constructor(private readonly clientIds: ReadonlyMap<number, number> | undefined) {}
 
+  /**
+   * The copy shares every part of the written value in which nothing changes (most of the
+   * board, the logs), so that a view allocates only what differs; the parts are walked in
+   * their written order all the same, which gives the stand-ins their ids.
+   */
   copy(value: unknown, mapId: (id: number) => number): unknown {
-    if (Array.isArray(value)) return value.map((element) => this.copy(element, mapId));
-    if (!isRecord(value)) return value;
-    switch (value['_type']) {
+    if (typeof value !== 'object' || value === null) return value;
+    if (Array.isArray(value)) return this.copyList(value, mapId);
+    const record = value as JsonRecord;
+    switch (record['_type']) {
       case 'Ref':
-        // Never changed, so the written record serves every view.
-        return value;
+        return record;
       case 'Card':
-        return isId(value['index']) ? { ...value, index: mapId(value['index']) } : value;
+        return isId(record['index']) ? changed(record, 'index', mapId(record['index'])) : record;
     }
-    const out: JsonRecord = {};
     // A pile's own cards take their stand-ins before any card record it holds.
-    const cards = isPile(value) ? this.pileIds(value, mapId) : undefined;
-    for (const [member, child] of Object.entries(value)) {
-      out[member] =
+    const cards = isPile(record) ? this.pileIds(record, mapId) : undefined;
+    let out = record;
+    for (const member of Object.keys(record)) {
+      const child = record[member];
+      const copied =
         cards !== undefined && Object.hasOwn(cards, member)
           ? cards[member]
           : this.copy(child, mapId);
+      if (copied !== child) out = changed(out, member, copied, record);
     }
-    switch (value['_type']) {
+    switch (record['_type']) {
       case 'Player':
-        out['id'] = this.clientIdOf(value['id']);
-        break;
+        return changed(out, 'id', this.clientIdOf(record['id']), record);
       case 'StateLog':
-        out['client'] = this.clientIdOf(value['client']);
-        break;
+        return changed(out, 'client', this.clientIdOf(record['client']), record);
       default:
-        if (isPrompt(value)) out['playerId'] = this.clientIdOf(value['playerId']);
+        return isPrompt(record)
+          ? changed(out, 'playerId', this.clientIdOf(record['playerId']), record)
+          : out;
     }
-    return out;
+  }
+
+  private copyList(list: readonly unknown[], mapId: (id: number) => number): readonly unknown[] {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < list.length; i++) {
+      const copied = this.copy(list[i], mapId);
+      if (copied !== list[i]) (out ??= list.slice())[i] = copied;
+    }
+    return out ?? list;
   }
 
   /** The mapped ids of a pile's cards and of its tool, by member. */
   private pileIds(pile: JsonRecord, mapId: (id: number) => number): JsonRecord {
     const ids: JsonRecord = {};
     const cards = pile['cards'];
-    if (Array.isArray(cards))
-      ids['cards'] = cards.map((id: unknown) => (isId(id) ? mapId(id) : id));
+    if (Array.isArray(cards)) {
+      let mapped: unknown[] | undefined;
+      for (let i = 0; i < cards.length; i++) {
+        const id: unknown = cards[i];
+        const standIn = isId(id) ? mapId(id) : id;
+        if (standIn !== id) (mapped ??= cards.slice())[i] = standIn;
+      }
+      ids['cards'] = mapped ?? cards;
+    }
     if (isId(pile['tool'])) ids['tool'] = mapId(pile['tool']);
     return ids;
   }
@@ -222,6 +260,11 @@ export class StateView {
   constructor(state: State) {
     const outer = writeState(state);
     this.written = { players: listOf(outer[0]), state: recordOf(outer[1]) ?? {}, outer };
+  }
+
+  /** The serialized text of the whole state, as `StateSerializer.serialize` writes it. */
+  fullText(): string {
+    return JSON.stringify(this.written.outer);
   }
 
   /** The serialized text of what `options.viewer` may see of the state. */

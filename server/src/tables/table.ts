@@ -238,8 +238,8 @@ export class Table {
     this.scheduleExpiry();
     // Recorded after it is sent, so that nobody waits for the recording, and before the
     // table is told changed, which stores a finished match.
-    this.publish({ omitLogs: false });
-    this.replay?.appendState(this.state);
+    const written = this.publish({ omitLogs: false });
+    this.replay?.appendState(this.state, written.fullText());
     this.context.changed(this);
   }
 
@@ -258,8 +258,8 @@ export class Table {
     else this.scheduleExpiry();
   }
 
-  /** Sends every member the state as they may see it. */
-  private publish(options: { omitLogs: boolean }): void {
+  /** Sends every member the state as they may see it; answers the state as written for it. */
+  private publish(options: { omitLogs: boolean }): StateView {
     const playerStats = this.playerStats();
     // Written once; each viewer's text is made from it.
     const written = new StateView(this.state);
@@ -276,6 +276,7 @@ export class Table {
         playerStats,
       } satisfies StateChangeEvent);
     }
+    return written;
   }
 
   private view(state: StateView, viewer: number | undefined, omitLogs: boolean): string {

@@ -21,10 +21,11 @@ import { RequestRefusal } from '../socket/ack.js';
 import type { Client } from '../socket/client-registry.js';
 import type { Lobby } from '../socket/lobby.js';
 import { tableRandom } from './arrangement.js';
+import { LobbyNews } from './lobby-news.js';
 import { storeMatch } from './match-results.js';
 import { Table, type SeatedPlayer, type TableContext } from './table.js';
 import type { TableLimits } from '../settings.js';
-import type { TimerHandle, Timers } from '../timers.js';
+import type { Timers } from '../timers.js';
 
 export interface TablesOptions {
   lobby: Lobby;
@@ -42,12 +43,7 @@ export interface TablesOptions {
 /** Milliseconds after its "core:getInfo" that a returning player hears of its tables again. */
 export const TELL_AGAIN_DELAY = 500;
 
-/**
- * Each table's changes reach the lobby ("core:gameInfo") at most once per this many milliseconds:
- * the first at once, the newest of those that follow at the end of the interval. Every client
- * hears of every table, so this bounds the lobby's traffic while matches move fast.
- */
-export const LOBBY_INTERVAL = 2000;
+export { LOBBY_INTERVAL } from './lobby-news.js';
 
 /** Refuses a socket request; it is acknowledged with `key`. */
 function refuseRequest(key: string): never {
@@ -64,10 +60,7 @@ function ensureOk(result: ActionResult): void {
  */
 export class Tables {
   private readonly tables = new Map<number, Table>();
-  /** The lobby record last told of each table, as JSON text. */
-  private readonly announced = new Map<number, string>();
-  /** When each table's record was last told, and the timer of the next telling when one is due. */
-  private readonly lobbyNews = new Map<number, { told: number; due?: TimerHandle }>();
+  private readonly news: LobbyNews;
   private lastGameId = 0;
   /** Matches being stored; a server that shuts down waits for them before the store closes. */
   private readonly storing = new Set<Promise<void>>();
@@ -77,6 +70,9 @@ export class Tables {
 
   constructor(private readonly options: TablesOptions) {
     this.hiddenCardName = options.catalogue.cards[0].fullName;
+    this.news = new LobbyNews(options.timers, (infos) => {
+      for (const info of infos) options.lobby.broadcast('core:gameInfo', info);
+    });
     this.context = {
       timers: options.timers,
       send: (clientId, event, payload) =>
@@ -197,7 +193,7 @@ export class Tables {
   /** Stops every table's timers, for a server that shuts down; ends when the matches are stored. */
   async closeAll(): Promise<void> {
     for (const table of this.tables.values()) table.close();
-    for (const news of this.lobbyNews.values()) this.options.timers.clearTimeout(news.due);
+    this.news.close();
     await Promise.all(this.storing);
   }
 
@@ -240,9 +236,8 @@ export class Tables {
   /** Sets the lobby's record of the table and marks it told; answers it. */
   private announce(table: Table): GameInfo {
     const info = table.info();
-    this.announced.set(table.gameId, JSON.stringify(info));
     this.options.lobby.setGame(info);
-    this.lobbyNews.set(table.gameId, { told: this.options.timers.now() });
+    this.news.opened(info);
     return info;
   }
 
@@ -254,35 +249,16 @@ export class Tables {
       return;
     }
     // "core:getInfo" answers with the newest record at once; the event may wait a little.
-    this.options.lobby.setGame(table.info());
-    this.tellLobby(table);
-  }
-
-  /** Tells every client of the table's newest record, unless they know it or will hear it soon. */
-  private tellLobby(table: Table): void {
-    const { timers, lobby } = this.options;
-    const news = this.lobbyNews.get(table.gameId);
-    if (!news || news.due !== undefined) return;
-    const wait = news.told + LOBBY_INTERVAL - timers.now();
-    if (wait > 0) {
-      news.due = timers.setTimeout(() => {
-        news.due = undefined;
-        if (this.tables.get(table.gameId) === table) this.tellLobby(table);
-      }, wait);
-      return;
-    }
-    if (this.announced.get(table.gameId) !== JSON.stringify(table.info())) {
-      lobby.broadcast('core:gameInfo', this.announce(table));
-    }
+    const info = table.info();
+    this.options.lobby.setGame(info);
+    this.news.changed(info);
   }
 
   private finish(table: Table): void {
     const { lobby, repos, log, timers } = this.options;
     table.close();
-    timers.clearTimeout(this.lobbyNews.get(table.gameId)?.due);
-    this.lobbyNews.delete(table.gameId);
+    this.news.removed(table.gameId);
     this.tables.delete(table.gameId);
-    this.announced.delete(table.gameId);
     lobby.removeGame(table.gameId);
     const { userIds, replay } = table;
     const removed = () => lobby.broadcast('core:deleteGame', table.gameId);
