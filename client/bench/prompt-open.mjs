@@ -5,7 +5,11 @@
 // - every kind that has a screen and asks nothing of the server, raised on the recorded state with
 //   the most Pokémon in play (deck searches over the whole deck, rows of both players' Pokémon).
 // Each time runs from the event's arrival in the page (its packet goes through JSON.parse) until
-// the screen's element is in the panel and the layout is computed.
+// the screen's element is in the panel and the layout is computed. With `--profile` a Chromium
+// trace of the page over all openings is written to reports/prompt-bench/ and the main thread's
+// time is printed by kind of work.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import {
   AlertPrompt,
   AttachEnergyPrompt,
@@ -34,6 +38,8 @@ import {
 import { launchChromium, recordedMatchAtLiveTable, startServer, summary } from './support.mjs';
 
 const ROUNDS = 10;
+const PROFILE = process.argv.includes('--profile');
+const REPORTS = fileURLToPath(new URL('../../reports/prompt-bench/', import.meta.url));
 const { ACTIVE, BENCH } = SlotType;
 const { BOTTOM_PLAYER, TOP_PLAYER, ANY } = PlayerType;
 
@@ -97,12 +103,33 @@ function everyKind(me, opponent) {
   ];
 }
 
+/**
+ * The time of the page's main thread in a Chromium trace by kind of work (script, style, layout,
+ * …): the durations of the timeline events of each name, largest first.
+ */
+function mainThreadWork(trace, count) {
+  const { traceEvents } = JSON.parse(trace.toString());
+  const main = traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const work = new Map();
+  for (const event of traceEvents) {
+    if (event.ph !== 'X' || event.pid !== main.pid || event.tid !== main.tid) continue;
+    work.set(event.name, (work.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  return [...work]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, ms]) => `  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+}
+
 const server = await startServer();
 const browser = await launchChromium();
 try {
   const { page, states, send, playerId } = await recordedMatchAtLiveTable(server, browser, {
     root: 'qarn-prompt .frame',
     until: 'filled',
+    settle: 150,
   });
   // Openings: a state that asks nothing, then the one that brings the prompt.
   const openings = [];
@@ -134,6 +161,11 @@ try {
   }
 
   const byKind = new Map();
+  if (PROFILE) {
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+  }
   const screenGone = () =>
     page.waitForFunction(() => !document.querySelector('qarn-prompt .overlay'));
   for (let round = 0; round < ROUNDS; round++) {
@@ -149,14 +181,31 @@ try {
       byKind.set(opening.kind, [...(byKind.get(opening.kind) ?? []), time]);
     }
   }
+  if (PROFILE) {
+    const trace = await browser.stopTracing();
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(`${REPORTS}prompt-open-trace.json`, trace);
+    console.log(`\nMain thread over the openings (${REPORTS}prompt-open-trace.json):`);
+    for (const line of mainThreadWork(trace, 20)) console.log(line);
+  }
   const all = [...byKind.values()].flat();
   const recorded = openings.filter((opening) => opening.kind === 'recorded').length;
+  const drawn = (times) => summary(times.map((time) => time.drawn));
   console.log(
     `\nPrompt screen drawn after the state that brings it, ${all.length} openings ` +
       `(${recorded} prompts of a recorded match and ${byKind.size - 1} kinds on its busiest ` +
-      `board, ${ROUNDS} rounds): ${summary(all)} (goal: p95 at most 16 ms)`,
+      `board, ${ROUNDS} rounds): ${drawn(all)} (goal: p95 at most 16 ms)`,
   );
-  for (const [kind, times] of byKind) console.log(`  ${kind.padEnd(15)} ${summary(times)}`);
+  // The card panes draw the cards beyond their box's first rows in the frame after.
+  console.log(
+    `Screen complete (its last element added, within 150 ms): ` +
+      summary(all.map((time) => time.complete)),
+  );
+  console.log('By kind, drawn | complete:');
+  for (const [kind, times] of byKind) {
+    const complete = summary(times.map((time) => time.complete));
+    console.log(`  ${kind.padEnd(15)} ${drawn(times)} | ${complete}`);
+  }
 } finally {
   await browser.close();
   await server.stop();

@@ -192,10 +192,12 @@ async function playAgainstBot(connection, deck, recordingEnabled, until) {
 /**
  * In the page (an init script): times each state change as the socket client reads it (its packet
  * goes through JSON.parse first) until the element `root` has changed so that `until` holds
- * ("changed": any change; "filled": it has children) and the layout is computed. `armProbe()`
- * arms it for the next state change; `probeDone` then resolves with the time, or null after 2 s.
+ * ("changed": any change; "filled": it has children) and the layout is computed: `drawn`. With
+ * `settle` (ms) it goes on watching the elements added and removed for that long: `complete` is
+ * the time of the last such change with its layout. `armProbe()` arms it for the next state
+ * change; `probeDone` then resolves with {drawn, complete}, or null after 2 s.
  */
-export function installStateProbe({ root, until }) {
+export function installStateProbe({ root, until, settle = 0 }) {
   const parse = JSON.parse;
   let pending;
   JSON.parse = function (text, reviver) {
@@ -209,11 +211,28 @@ export function installStateProbe({ root, until }) {
       const element = document.querySelector(root);
       const done = pending;
       pending = undefined;
-      const observer = new MutationObserver(() => {
-        if (until === 'filled' && element.children.length === 0) return;
-        observer.disconnect();
+      let drawn;
+      let complete;
+      const laidOut = () => {
         element.getBoundingClientRect();
-        done(performance.measure('state-change', { start, end: performance.now() }).duration);
+        return performance.now() - start;
+      };
+      const observer = new MutationObserver((mutations) => {
+        if (drawn === undefined) {
+          if (until === 'filled' && element.children.length === 0) return;
+          drawn = complete = laidOut();
+          if (settle === 0) {
+            observer.disconnect();
+            done({ drawn, complete });
+          } else {
+            setTimeout(() => {
+              observer.disconnect();
+              done({ drawn, complete });
+            }, settle);
+          }
+        } else if (mutations.some((mutation) => mutation.type === 'childList')) {
+          complete = laidOut();
+        }
       });
       observer.observe(element, {
         subtree: true,
@@ -301,6 +320,11 @@ export async function recordedMatchAtLiveTable(server, browser, probe) {
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('link', { name: `#1 ${BOT_NAME}` }).click();
   await page.locator('qarn-board').waitFor();
+  // The board may be drawn from the lobby's record before the join is answered.
+  for (let waited = 0; !joined; waited += 50) {
+    if (waited > 10_000) throw new Error('The page did not join the table.');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 
   const ids = joined.players.map((seated) => seated.id);
   const states = [];

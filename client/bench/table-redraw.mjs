@@ -24,7 +24,7 @@ try {
     await page.evaluate(() => window.armProbe());
     send(state);
     const time = await page.evaluate(() => window.probeDone);
-    if (time !== null) times.push(time);
+    if (time !== null) times.push(time.drawn);
     const count = await page.evaluate(
       () => document.querySelector('qarn-table').querySelectorAll('*').length,
     );
