@@ -47,9 +47,10 @@ const NO_FILTER: CardFilter = {};
 const NONE: readonly number[] = [];
 const NO_CARDBACKS: Readonly<Record<number, boolean>> = {};
 /**
- * Cards of a pane drawn with the screen: more than its box shows before it scrolls (two rows of
- * five at desktop width, five rows of three on a phone). The rest follow once that frame is
- * painted, so that a deck search opens as fast as a hand of cards.
+ * Cards of a pane drawn with the screen: at least what its box shows before it scrolls on a phone
+ * (three a row), and at 1280 px (seven a row) two whole rows and the start of the third, whose
+ * top edge peeks in. The rest follow once that frame is painted, so that a deck search opens
+ * about as fast as a hand of cards.
  */
 export const FIRST_DRAWN_CARDS = 15;
 
