@@ -1,7 +1,8 @@
 // Times, in Chromium, how long the prompt panel takes from a state change that brings a prompt of
 // the player to its screen drawn, over two sets of prompt states sent to a browser at a live
 // table (as that table's state-change events, each after a state that asks nothing):
-// - the prompts of a recorded match (the player's side played by the engine's bot);
+// - the prompts of a recorded match (the player's side played by the engine's bot), the same
+//   match every run;
 // - every kind that has a screen and asks nothing of the server, raised on the recorded state with
 //   the most Pokémon in play (deck searches over the whole deck, rows of both players' Pokémon).
 // Each time runs from the event's arrival in the page (its packet goes through JSON.parse) until
@@ -123,7 +124,8 @@ function mainThreadWork(trace, count) {
     .map(([name, ms]) => `  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
 }
 
-const server = await startServer();
+// A fixed arrangement (decks in their stored order, chance seeded): the same match every run.
+const server = await startServer({ TEST_ARRANGEMENT: '1' });
 const browser = await launchChromium();
 try {
   const { page, states, send, playerId } = await recordedMatchAtLiveTable(server, browser, {
