@@ -93,7 +93,7 @@ export function launchChromium() {
   });
 }
 
-export async function rest(url, path, body, token) {
+async function rest(url, path, body, token) {
   const response = await fetch(url + path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: {
@@ -119,7 +119,7 @@ export function summary(times) {
 const BOT_NAME = 'KestrovaBot';
 const MAX_REFUSALS = 100;
 const serializer = new StateSerializer();
-export const decode = (data) => serializer.deserialize(Base64.decode(data));
+const decode = (data) => serializer.deserialize(Base64.decode(data));
 const encode = (state) => Base64.encode(serializer.serialize(state));
 
 async function connect(url, token) {
@@ -197,7 +197,7 @@ async function playAgainstBot(connection, deck, recordingEnabled, until) {
  * the time of the last such change with its layout. `armProbe()` arms it for the next state
  * change; `probeDone` then resolves with {drawn, complete}, or null after 2 s.
  */
-export function installStateProbe({ root, until, settle = 0 }) {
+function installStateProbe({ root, until, settle = 0 }) {
   const parse = JSON.parse;
   let pending;
   JSON.parse = function (text, reviver) {
