@@ -1,248 +1,213 @@
 // Times, in Chromium, how long the prompt panel takes from a state change that brings a prompt of
-// the player to its screen drawn: a whole match is recorded on the built server (the player's
-// side played by the engine's bot), then each recorded state that asks the player something is
-// sent to a browser at a live table, as that table's state-change event, after the state before
-// it (which asks nothing). Each time runs from the event's arrival in the page (its packet goes
-// through JSON.parse) until the screen's element is in the panel and the layout is computed.
-import { Base64, Replay, StateSerializer } from '@kestrova/core';
-import { chromium } from 'playwright-core';
-import { io } from 'socket.io-client';
-import { fallbackAction } from '../../server/dist/bot/bot-client.js';
-import { Bot } from '../../server/dist/engine/index.js';
-import { chromiumPath, startServer } from './support.mjs';
+// the player to its screen drawn, over two sets of prompt states sent to a browser at a live
+// table (as that table's state-change events, each after a state that asks nothing):
+// - the prompts of a recorded match (the player's side played by the engine's bot), the same
+//   match every run;
+// - every kind that has a screen and asks nothing of the server, raised on the recorded state with
+//   the most Pokémon in play (deck searches over the whole deck, rows of both players' Pokémon).
+// Each time runs from the event's arrival in the page (its packet goes through JSON.parse) until
+// the screen's element is in the panel and the layout is computed. With `--profile` a Chromium
+// trace of the page over all openings is written to reports/prompt-bench/ and the main thread's
+// time is printed by kind of work.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import {
+  AlertPrompt,
+  AttachEnergyPrompt,
+  CardList,
+  CardType,
+  ChooseAttackPrompt,
+  ChooseCardsPrompt,
+  ChooseEnergyPrompt,
+  ChoosePokemonPrompt,
+  ChoosePrizePrompt,
+  ConfirmPrompt,
+  GameCardMessage,
+  GameMessage,
+  GamePhase,
+  isEnergyCard,
+  MoveDamagePrompt,
+  MoveEnergyPrompt,
+  OrderCardsPrompt,
+  PlayerType,
+  PutDamagePrompt,
+  SelectPrompt,
+  ShowCardsPrompt,
+  SlotType,
+  SuperType,
+} from '@kestrova/core';
+import { launchChromium, recordedMatchAtLiveTable, startServer, summary } from './support.mjs';
 
-const BOT_NAME = 'KestrovaBot';
-const MAX_REFUSALS = 100;
-const serializer = new StateSerializer();
-const decode = (data) => serializer.deserialize(Base64.decode(data));
-const encode = (state) => Base64.encode(serializer.serialize(state));
+const ROUNDS = 10;
+const PROFILE = process.argv.includes('--profile');
+const REPORTS = fileURLToPath(new URL('../../reports/prompt-bench/', import.meta.url));
+const { ACTIVE, BENCH } = SlotType;
+const { BOTTOM_PLAYER, TOP_PLAYER, ANY } = PlayerType;
 
-async function rest(url, path, body, token) {
-  const response = await fetch(url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(token ? { 'Auth-Token': token } : {}),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
+const pile = (cards) => Object.assign(new CardList(), { cards: [...cards] });
+const inPlay = (player) => [player.active, ...player.bench].filter((spot) => spot.cards.length > 0);
+const asks = (state, playerId) =>
+  state.prompts.some((open) => open.playerId === playerId && open.result === undefined);
+
+/** One prompt of every kind with a screen (but Invite player and Game over), for `me`. */
+function everyKind(me, opponent) {
+  const id = me.id;
+  const energy = me.active.cards
+    .filter(isEnergyCard)
+    .map((card) => ({ card, provides: card.provides }));
+  return [
+    new AlertPrompt(id, GameMessage.BLOCKED_BY_EFFECT),
+    new ConfirmPrompt(id, GameCardMessage.WANT_TO_DRAW_CARDS),
+    new SelectPrompt(id, GameCardMessage.CHOOSE_SPECIAL_CONDITION, [
+      GameCardMessage.SPECIAL_CONDITION_ASLEEP,
+      GameCardMessage.SPECIAL_CONDITION_CONFUSED,
+      GameCardMessage.SPECIAL_CONDITION_POISONED,
+    ]),
+    new ChooseAttackPrompt(id, GameCardMessage.CHOOSE_ATTACK_TO_COPY, [
+      opponent.active.getPokemonCard(),
+    ]),
+    new ShowCardsPrompt(id, GameCardMessage.CARDS_SHOWED_BY_EFFECT, opponent.hand.cards),
+    new ChooseCardsPrompt(
+      id,
+      GameCardMessage.CHOOSE_CARD_TO_HAND,
+      pile(me.deck.cards),
+      { superType: SuperType.POKEMON },
+      { min: 0, max: 1 },
+    ),
+    new OrderCardsPrompt(id, GameCardMessage.CHOOSE_CARDS_ORDER, pile(me.deck.cards.slice(0, 4))),
+    new ChoosePrizePrompt(id, GameMessage.CHOOSE_PRIZE_CARD, { count: 1 }),
+    new ChooseEnergyPrompt(id, GameCardMessage.CHOOSE_ENERGIES_TO_DISCARD, energy, [
+      CardType.COLORLESS,
+    ]),
+    new ChoosePokemonPrompt(id, GameCardMessage.CHOOSE_POKEMON_TO_DAMAGE, ANY, [ACTIVE, BENCH]),
+    new AttachEnergyPrompt(
+      id,
+      GameCardMessage.ATTACH_ENERGY_CARDS,
+      pile(me.deck.cards),
+      BOTTOM_PLAYER,
+      [ACTIVE, BENCH],
+      { superType: SuperType.ENERGY },
+      { min: 0, max: 2 },
+    ),
+    new MoveEnergyPrompt(id, GameCardMessage.MOVE_ENERGY_CARDS, BOTTOM_PLAYER, [ACTIVE, BENCH], {
+      superType: SuperType.ENERGY,
+    }),
+    new MoveDamagePrompt(id, GameCardMessage.MOVE_DAMAGE, BOTTOM_PLAYER, [ACTIVE, BENCH], []),
+    new PutDamagePrompt(
+      id,
+      GameCardMessage.CHOOSE_POKEMON_TO_DAMAGE,
+      TOP_PLAYER,
+      [ACTIVE, BENCH],
+      30,
+      [],
+    ),
+  ];
 }
 
-async function connect(url, token) {
-  const socket = io(url, { query: { token }, reconnection: false, transports: ['websocket'] });
-  await new Promise((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  const emit = async (event, payload) => {
-    const ack = await (payload === undefined
-      ? socket.emitWithAck(event)
-      : socket.emitWithAck(event, payload));
-    if (ack.message !== 'ok') throw new Error(`${event}: ${ack.message}`);
-    return ack.data;
-  };
-  const info = await emit('core:getInfo');
-  const botUser = info.users.find((user) => user.name === BOT_NAME);
-  const bot = info.clients.find((client) => client.userId === botUser.userId).clientId;
-  return { socket, emit, clientId: info.clientId, bot };
+/**
+ * The time of the page's main thread in a Chromium trace by kind of work (script, style, layout,
+ * …): the durations of the timeline events of each name, largest first.
+ */
+function mainThreadWork(trace, count) {
+  const { traceEvents } = JSON.parse(trace.toString());
+  const main = traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const work = new Map();
+  for (const event of traceEvents) {
+    if (event.ph !== 'X' || event.pid !== main.pid || event.tid !== main.tid) continue;
+    work.set(event.name, (work.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  return [...work]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, ms]) => `  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
 }
 
-/** Opens a table against the bot and lets the engine's bot play the player's side. */
-async function playAgainstBot(connection, deck, recordingEnabled, until) {
-  const { socket, emit, clientId, bot } = connection;
-  const created = new Promise((resolve) => socket.once('core:createGame', resolve));
-  await emit('core:createGame', {
-    deck,
-    gameSettings: {
-      timeLimit: 0,
-      recordingEnabled,
-      rules: { firstTurnDrawCard: true, firstTurnUseSupporter: true },
-    },
-    clientId: bot,
-  });
-  const { gameId } = await created;
-  const brain = new Bot(clientId, [deck]);
-  let busy = false;
-  let refused = 0;
-  let latest;
-  return new Promise((resolve) => {
-    const step = async () => {
-      const state = latest;
-      if (!state || busy || refused > MAX_REFUSALS) return;
-      if (until(state)) {
-        socket.off(`game[${gameId}]:stateChange`);
-        resolve({ gameId, state });
-        return;
-      }
-      const action = brain.chooseAction(state) ?? fallbackAction(state, clientId);
-      if (!action) return;
-      busy = true;
-      const { type, ...fields } = action;
-      const ack = await socket.emitWithAck(`game:action:${type}`, { gameId, ...fields });
-      busy = false;
-      refused = ack.message === 'ok' ? 0 : refused + 1;
-      // The acknowledgement comes after the state the action made; a refusal asks again.
-      await step();
-    };
-    socket.on(`game[${gameId}]:stateChange`, (change) => {
-      latest = decode(change.stateData);
-      void step();
-    });
-    void emit('game:join', gameId).then((data) => {
-      latest ??= decode(data.stateData);
-      void step();
-    });
-  });
-}
-
-/** In the page: times the state change that follows `armPrompt` until a prompt screen is drawn. */
-function installProbe() {
-  const parse = JSON.parse;
-  let pending;
-  JSON.parse = function (text, reviver) {
-    if (
-      pending &&
-      typeof text === 'string' &&
-      text.startsWith('["game[') &&
-      text.includes(']:stateChange"')
-    ) {
-      const start = performance.now();
-      const frame = document.querySelector('qarn-prompt .frame');
-      const done = pending;
-      pending = undefined;
-      const drawn = () => frame.children.length > 0;
-      const observer = new MutationObserver(() => {
-        if (!drawn()) return;
-        // The screen is in the panel; the draw is complete once its layout is computed.
-        observer.disconnect();
-        frame.getBoundingClientRect();
-        done(performance.measure('prompt-open', { start, end: performance.now() }).duration);
-      });
-      observer.observe(frame, { subtree: true, childList: true });
-    }
-    return parse.call(this, text, reviver);
-  };
-  window.armPrompt = () => {
-    window.promptDone = new Promise((resolve) => {
-      pending = resolve;
-      setTimeout(() => resolve(null), 2000);
-    });
-  };
-}
-
-const percentile = (sorted, p) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-
-const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
+// A fixed arrangement (decks in their stored order, chance seeded): the same match every run.
+const server = await startServer({ TEST_ARRANGEMENT: '1' });
+const browser = await launchChromium();
 try {
-  const player = { name: 'benchplayer', password: 'bench-secret', email: 'bench@example.com' };
-  await rest(server.url, '/v1/login/register', player);
-  const { token } = await rest(server.url, '/v1/login', player);
-  StateSerializer.setKnownCards((await rest(server.url, '/v1/cards/all', undefined, token)).cards);
-  const { user } = await rest(server.url, '/v1/profile/me', undefined, token);
-  const [first] = (await rest(server.url, '/v1/decks/list', undefined, token)).decks;
-  const { deck } = await rest(server.url, `/v1/decks/get/${first.id}`, undefined, token);
-
-  // A whole recorded match, and a live table that waits for the player in the browser.
-  const connection = await connect(server.url, token);
-  await playAgainstBot(connection, deck.cards, true, (state) => state.phase === 5);
-  const { matches } = await rest(
-    server.url,
-    `/v1/profile/matchHistory/${user.userId}/0`,
-    undefined,
-    token,
-  );
-  const { replayData } = await rest(
-    server.url,
-    `/v1/replays/match/${matches[0].matchId}`,
-    undefined,
-    token,
-  );
-  const replay = new Replay();
-  replay.deserialize(Base64.decode(replayData));
-  const live = await playAgainstBot(
-    connection,
-    deck.cards,
-    false,
-    (state) =>
-      state.phase === 2 &&
-      state.players[state.activePlayer]?.id === connection.clientId &&
-      !state.prompts.some((prompt) => prompt.playerId === connection.clientId && !prompt.result),
-  );
-  connection.socket.close();
-
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(installProbe);
-  const page = await context.newPage();
-  let pageSocket;
-  let joined;
-  await page.routeWebSocket(/socket\.io/, (ws) => {
-    const upstream = ws.connectToServer();
-    ws.onMessage((message) => upstream.send(message));
-    upstream.onMessage((message) => {
-      // The answer of "game:join": the table as this connection sees it, players named by it.
-      if (
-        typeof message === 'string' &&
-        /^43\d+\[\{"message":"ok","data":\{"gameId"/.test(message)
-      ) {
-        joined = decode(JSON.parse(message.replace(/^43\d+/, ''))[0].data.stateData);
-      }
-      ws.send(message);
-    });
-    pageSocket = ws;
+  const { page, states, send, playerId } = await recordedMatchAtLiveTable(server, browser, {
+    root: 'qarn-prompt .frame',
+    until: 'filled',
+    settle: 150,
   });
-  await page.goto(`${server.url}/login`);
-  await page.getByLabel('Username').fill(player.name);
-  await page.getByLabel('Password').fill(player.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('link', { name: `#1 ${BOT_NAME}` }).click();
-  await page.locator('qarn-board').waitFor();
-
-  // The recorded states, with the players named as at the live table.
-  const ids = joined.players.map((seated) => seated.id);
-  const frames = [];
-  /** Whether the state at that place asks the player something. */
-  const asks = [];
-  for (let i = 0; i < replay.getStateCount(); i++) {
-    const state = replay.getState(i);
-    const recorded = state.players.map((seated) => seated.id);
-    state.players.forEach((seated, seat) => (seated.id = ids[seat]));
-    for (const prompt of state.prompts) prompt.playerId = ids[recorded.indexOf(prompt.playerId)];
-    state.logs = [];
-    // The browser's player opened the table: the first seat.
-    asks.push(state.prompts.some((open) => open.playerId === ids[0] && open.result === undefined));
-    const payload = { stateData: encode(state), playerStats: [] };
-    frames.push(`42${JSON.stringify([`game[${live.gameId}]:stateChange`, payload])}`);
+  // Openings: a state that asks nothing, then the one that brings the prompt.
+  const openings = [];
+  states.forEach((state, i) => {
+    if (i > 0 && asks(state, playerId) && !asks(states[i - 1], playerId)) {
+      openings.push({ kind: 'recorded', before: states[i - 1], state });
+    }
+  });
+  const quiet = states.filter(
+    (state) => state.phase === GamePhase.PLAYER_TURN && !asks(state, playerId),
+  );
+  const pokemonCount = (state) => state.players.flatMap(inPlay).length;
+  const busiest = quiet.reduce((best, state) =>
+    pokemonCount(state) > pokemonCount(best) ? state : best,
+  );
+  const me = busiest.players.find((seated) => seated.id === playerId);
+  const opponent = busiest.players.find((seated) => seated.id !== playerId);
+  let nextId = 1_000_000;
+  for (const prompt of everyKind(me, opponent)) {
+    // A copy of the busiest state with the prompt open; the serializer writes it as it stands.
+    openings.push({
+      kind: prompt.type,
+      before: busiest,
+      state: Object.assign(Object.create(Object.getPrototypeOf(busiest)), busiest, {
+        prompts: [prompt],
+      }),
+      prompt,
+    });
   }
 
-  // Each state that asks the player, sent after the state before it, a few rounds over.
-  const ROUNDS = 10;
-  const times = [];
+  const byKind = new Map();
+  if (PROFILE) {
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+  }
   const screenGone = () =>
     page.waitForFunction(() => !document.querySelector('qarn-prompt .overlay'));
   for (let round = 0; round < ROUNDS; round++) {
-    for (let i = 1; i < frames.length; i++) {
-      if (!asks[i] || asks[i - 1]) continue;
-      pageSocket.send(frames[i - 1]);
+    for (const opening of openings) {
+      // Each opening a prompt of its own: the panel makes a new screen for a new id.
+      if (opening.prompt) opening.prompt.id = nextId++;
+      send(opening.before);
       await screenGone();
-      await page.evaluate(() => window.armPrompt());
-      pageSocket.send(frames[i]);
-      const time = await page.evaluate(() => window.promptDone);
-      if (time !== null) times.push(time);
+      await page.evaluate(() => window.armProbe());
+      send(opening.state);
+      const time = await page.evaluate(() => window.probeDone);
+      if (time === null) throw new Error(`No ${opening.kind} screen was drawn.`);
+      byKind.set(opening.kind, [...(byKind.get(opening.kind) ?? []), time]);
     }
   }
-  const sorted = [...times].sort((a, b) => a - b);
+  if (PROFILE) {
+    const trace = await browser.stopTracing();
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(`${REPORTS}prompt-open-trace.json`, trace);
+    console.log(`\nMain thread over the openings (${REPORTS}prompt-open-trace.json):`);
+    for (const line of mainThreadWork(trace, 20)) console.log(line);
+  }
+  const all = [...byKind.values()].flat();
+  const recorded = openings.filter((opening) => opening.kind === 'recorded').length;
+  const drawn = (times) => summary(times.map((time) => time.drawn));
   console.log(
-    `\nPrompt screen drawn after the state that brings it, ${times.length} openings of the prompts of a recorded match: ` +
-      `median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, ` +
-      `max ${sorted.at(-1).toFixed(1)} ms (goal: p95 at most 16 ms)`,
+    `\nPrompt screen drawn after the state that brings it, ${all.length} openings ` +
+      `(${recorded} prompts of a recorded match and ${byKind.size - 1} kinds on its busiest ` +
+      `board, ${ROUNDS} rounds): ${drawn(all)} (goal: p95 at most 16 ms)`,
   );
+  // The card panes draw the cards beyond their box's first rows in the frame after.
+  console.log(
+    `Screen complete (its last element added, within 150 ms): ` +
+      summary(all.map((time) => time.complete)),
+  );
+  console.log('By kind, drawn | complete:');
+  for (const [kind, times] of byKind) {
+    const complete = summary(times.map((time) => time.complete));
+    console.log(`  ${kind.padEnd(15)} ${drawn(times)} | ${complete}`);
+  }
 } finally {
   await browser.close();
   await server.stop();

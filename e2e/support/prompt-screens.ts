@@ -48,12 +48,15 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   const size = page.viewportSize();
   await page.screenshot({ path: test.info().outputPath(`${name}-desktop.png`) });
   await page.setViewportSize(PHONE_VIEWPORT);
-  // The side navigation, open at desktop size, lies over the table on a phone: put it away.
+  // The side navigation, open at desktop size, lies over the table on a phone: put it away. It
+  // turns into an overlay a moment after the resize, so this is tried until it is closed.
   const backdrop = page.locator('.mat-drawer-backdrop.mat-drawer-shown');
-  if (await backdrop.isVisible()) {
-    await page.mouse.click(PHONE_VIEWPORT.width - 8, PHONE_VIEWPORT.height / 2);
-    await expect(backdrop).toBeHidden();
-  }
+  await expect(async () => {
+    if (await backdrop.isVisible()) {
+      await page.mouse.click(PHONE_VIEWPORT.width - 8, PHONE_VIEWPORT.height / 2);
+    }
+    await expect(page.locator('.mat-drawer.mat-drawer-opened')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   // Within the window once the table has its phone width.
   await expect
     .poll(async () => {
@@ -67,13 +70,25 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
       );
     })
     .toBe(true);
-  await expect(page.locator('.mat-drawer.mat-drawer-opened')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath(`${name}-phone.png`) });
   if (size) await page.setViewportSize(size);
 }
 
 const board = (page: Page) => page.locator('qarn-board');
 export const ownActive = (page: Page): Locator => board(page).locator('.bottom .active .slot');
+export const ownBench = (page: Page, index: number): Locator =>
+  board(page).locator('.bottom .bench .slot').nth(index);
+
+/** A pane of the card-choosing screens by its list id ("CHOOSE_CARDS_TOP_LIST"). */
+export const pane = (page: Page, id: string): Locator => page.locator(`[data-pane="${id}"]`);
+/** The entries of a pane that show the card of that full name. */
+export const paneCard = (page: Page, id: string, fullName: string): Locator =>
+  pane(page, id)
+    .locator('.entry')
+    .filter({ has: page.locator(`[data-card="${fullName}"]`) });
+/** A Pokémon's place on a board-target screen, by its target ("BOTTOM_PLAYER-BENCH-0"). */
+export const spot = (page: Page, target: string): Locator =>
+  page.locator(`[data-target="${target}"]`);
 /** A place on the board outside the own Pokémon: where Trainer cards are played. */
 const openBoard = (page: Page) => board(page).locator('.top .cell.active');
 

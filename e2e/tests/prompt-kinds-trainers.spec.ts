@@ -2,7 +2,6 @@
 // plays its turn from the hand, the opponent's turn is played over a socket.
 import type { ChoosePokemonPrompt } from '@kestrova/core';
 import { PlayerType, SlotType } from '@kestrova/core';
-import type { Page } from '@playwright/test';
 import {
   arrangedDeck,
   openArrangedTable,
@@ -18,7 +17,10 @@ import {
   gameMessage,
   openScreen,
   ownActive,
+  pane,
+  paneCard,
   playFromHand,
+  spot,
   usePokemon,
 } from '../support/prompt-screens.js';
 import { t } from '../support/texts.js';
@@ -48,13 +50,6 @@ const OPPONENT_DECK = arrangedDeck(
   ],
   'Sprout Energy',
 );
-
-const pane = (page: Page, id: string) => page.locator(`[data-pane="${id}"]`);
-const paneCard = (page: Page, id: string, fullName: string) =>
-  pane(page, id)
-    .locator('.entry')
-    .filter({ has: page.locator(`[data-card="${fullName}"]`) });
-const spot = (page: Page, target: string) => page.locator(`[data-target="${target}"]`);
 
 test('Trainer cards and a knock-out bring up their prompt screens; the opponent’s stay with the opponent', async ({
   openPlayers,

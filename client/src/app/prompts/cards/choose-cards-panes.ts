@@ -1,13 +1,16 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   effect,
   inject,
   input,
   linkedSignal,
   model,
   output,
+  signal,
   untracked,
 } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
@@ -43,6 +46,13 @@ interface ButtonMove {
 const NO_FILTER: CardFilter = {};
 const NONE: readonly number[] = [];
 const NO_CARDBACKS: Readonly<Record<number, boolean>> = {};
+/**
+ * Cards of a pane drawn with the screen: at least what its box shows before it scrolls on a phone
+ * (three a row), and at 1280 px (seven a row) two whole rows and the start of the third, whose
+ * top edge peeks in. The rest follow once that frame is painted, so that a deck search opens
+ * about as fast as a hand of cards.
+ */
+export const FIRST_DRAWN_CARDS = 15;
 
 /**
  * One pane of cards to order, or two to pick cards from the top into the bottom, by dragging
@@ -77,14 +87,32 @@ export class ChooseCardsPanes {
   protected readonly panes = linkedSignal(() =>
     buildPanes(this.cards(), this.filter(), this.blocked(), this.cardbackMap()),
   );
+  /** False until the first frame of the screen is painted. */
+  private readonly drawAll = signal(false);
   /** The panes drawn: the top one always, the bottom one in two-pane mode. */
   protected readonly paneViews = computed(() => {
     const { top, bottom } = this.panes();
-    const views = [{ id: TOP_LIST as PaneId, items: top }];
-    return this.singlePaneMode() ? views : [...views, { id: BOTTOM_LIST as PaneId, items: bottom }];
+    const drawn = (items: readonly PromptCardItem[]) =>
+      this.drawAll() ? items : items.slice(0, FIRST_DRAWN_CARDS);
+    const views = [{ id: TOP_LIST as PaneId, items: drawn(top) }];
+    return this.singlePaneMode()
+      ? views
+      : [...views, { id: BOTTOM_LIST as PaneId, items: drawn(bottom) }];
   });
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      // A frame callback runs before that frame's paint, a task queued from it after the paint.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => this.drawAll.set(true));
+      });
+      destroyRef.onDestroy(() => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      });
+    });
     effect(() => {
       const chosen = chosenPositions(this.panes(), untracked(this.singlePaneMode));
       untracked(() => this.changeCards.emit(chosen));

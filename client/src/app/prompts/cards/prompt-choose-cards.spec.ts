@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ChooseCardsPrompt, GameCardMessage, SuperType, type Prompt } from '@kestrova/core';
 import { TranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
 
 import { energy, pokemon } from '../../cards/testing/card-fixtures';
 import type { GameSession } from '../../net/game-session';
 import { PromptPanel } from '../prompt-panel/prompt-panel';
+import { FIRST_DRAWN_CARDS } from './choose-cards-panes';
 import {
   cardList,
   ME,
@@ -108,5 +110,38 @@ describe('Choose cards screen', () => {
     expect(backs()).toBe(0);
     expect(namesIn(panes()[1])).toEqual([]);
     expect(ok().disabled).toBe(true);
+  });
+
+  it('draws the first cards of a long list with the screen, the rest once that frame is painted', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const deck = Array.from({ length: FIRST_DRAWN_CARDS + 5 }, (_, i) => energy(`Fire ${i}`));
+      const search = new ChooseCardsPrompt(
+        ME,
+        GameCardMessage.CHOOSE_CARD_TO_HAND,
+        cardList(deck),
+        {},
+      );
+      show([numbered(search, 1)]);
+      expect(namesIn(panes()[0]!)).toEqual(
+        deck.slice(0, FIRST_DRAWN_CARDS).map(({ name }) => name),
+      );
+      vi.advanceTimersToNextFrame();
+      fixture.detectChanges();
+      expect(namesIn(panes()[0]!)).toHaveLength(FIRST_DRAWN_CARDS);
+      vi.runOnlyPendingTimers();
+      fixture.detectChanges();
+      expect(namesIn(panes()[0]!)).toEqual(deck.map(({ name }) => name));
+      // The answer counts every card, drawn or not: the last one is picked by its position.
+      pick(`Fire ${FIRST_DRAWN_CARDS + 4}`);
+      ok().click();
+      expect(games.resolvePrompt.mock.calls[0].slice(0, 3)).toEqual([
+        5,
+        1,
+        [FIRST_DRAWN_CARDS + 4],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

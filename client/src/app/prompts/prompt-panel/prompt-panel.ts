@@ -40,7 +40,6 @@ import { nextAnimationState, type AnimationState } from './panel-visibility';
  */
 const EXIT_ANIMATION = 'qarn-prompt-exit';
 
-/** Angular scopes keyframes to the component: the built name is "…_qarn-prompt-exit". */
 /**
  * The open prompt of this client at a table, over the board: the first unanswered prompt that
  * asks this client, or once the end of the match. Its screen is made in the same update as the
