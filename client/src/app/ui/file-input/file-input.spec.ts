@@ -92,8 +92,15 @@ describe('FileInput', () => {
     expect(host.file.hasError('maxFileSize')).toBe(true);
   });
 
+  it('gives the native input the field label as its name', async () => {
+    const { root, native } = await render();
+    const label = root.querySelector('mat-form-field label') as HTMLElement;
+    expect(label.textContent?.trim()).toBe('Deck file');
+    expect(native.getAttribute('aria-labelledby')).toBe(label.id);
+  });
+
   it('clears without passing the event on, so the same file can be chosen again', async () => {
-    const { native, input, choose, host } = await render();
+    const { fixture, field, native, input, choose, host } = await render();
     await choose(fileOf('a.txt', 3));
     const event = new MouseEvent('click', { bubbles: true });
     const stop = vi.spyOn(event, 'stopPropagation');
@@ -103,6 +110,8 @@ describe('FileInput', () => {
     expect(reset).toHaveBeenCalledWith('');
     expect(host.file.value).toBeNull();
     expect(input.empty).toBe(true);
+    await fixture.whenStable();
+    expect(field.querySelector('.names')?.textContent?.trim()).toBe('No file chosen');
   });
 
   it('opens the chooser on a click in the field unless disabled', async () => {

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { type ControlValueAccessor, FormGroupDirective, NgControl, NgForm } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
-import { MatFormFieldControl } from '@angular/material/form-field';
+import { MAT_FORM_FIELD, MatFormFieldControl } from '@angular/material/form-field';
 import { Subject } from 'rxjs';
 
 import { FileInputValue } from './file-input-value';
@@ -52,6 +52,8 @@ export class FileInput
   private readonly defaultErrorStateMatcher = inject(ErrorStateMatcher);
   private readonly parentForm =
     inject(NgForm, { optional: true }) ?? inject(FormGroupDirective, { optional: true });
+  /** The field's label names the native input, which is what a file is given to. */
+  protected readonly formField = inject(MAT_FORM_FIELD, { optional: true });
   // Not required: the forms API writes a value before the view exists.
   private readonly nativeInput = viewChild<ElementRef<HTMLInputElement>>('native');
 
@@ -196,6 +198,8 @@ export class FileInput
   private setValue(value: FileInputValue | null): void {
     this.value = value;
     this.onChange(value);
+    // A clear comes from the dialog around the field: the shown names must follow it too.
+    this.changeDetector.markForCheck();
     this.stateChanges.next();
   }
 
