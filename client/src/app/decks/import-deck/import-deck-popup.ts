@@ -19,7 +19,7 @@ import { FileInput } from '../../ui/file-input/file-input';
 import type { FileInputValue } from '../../ui/file-input/file-input-value';
 import { VALIDATOR_DIRECTIVES } from '../../ui/validators/validator-directives';
 import { type DeckFileError, readDeckFile } from '../deck-file';
-import { ChangedErrorStateMatcher } from './changed-error-state';
+import { ChangedErrorStateMatcher } from '../../ui/validators/error-state';
 
 /** The size limit when the server sent none; the server's is the same 1 MiB. */
 const FALLBACK_MAX_FILE_SIZE = 1024 * 1024;

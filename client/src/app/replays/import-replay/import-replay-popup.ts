@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import type { ErrorStateMatcher } from '@angular/material/core';
 import {
   MatDialogActions,
   MatDialogClose,
@@ -24,7 +23,10 @@ import { SessionService } from '../../net/session.service';
 import { AlertService } from '../../ui/alert/alert.service';
 import { FileInput } from '../../ui/file-input/file-input';
 import type { FileInputValue } from '../../ui/file-input/file-input-value';
-import { ChangedAndLeftErrorStateMatcher } from '../../ui/validators/error-state';
+import {
+  ChangedAndLeftErrorStateMatcher,
+  ChangedErrorStateMatcher,
+} from '../../ui/validators/error-state';
 import { validationMessage } from '../../ui/validators/validation-messages';
 import {
   errorValueValidator,
@@ -39,11 +41,6 @@ import { readReplayPreview, type ReplayPreview } from './replay-preview';
 const CANNOT_DECODE = 'CANNOT_DECODE_REPLAY_FILE';
 const CANNOT_READ = 'CANNOT_READ_REPLAY_FILE';
 const FILE_MESSAGES = { qarnError: _('VALIDATION_INVALID_REPLAY') };
-
-/** A file field's error shows as soon as a file was chosen (or cleared), without leaving the field. */
-const CHANGED: ErrorStateMatcher = {
-  isErrorState: (control) => !!control && control.invalid && (control.dirty || control.touched),
-};
 
 /**
  * Imports a ".rep" file into the user's replays: the file is read and previewed first, and only
@@ -101,7 +98,7 @@ export class ImportReplayPopup {
     validators: [Validators.required, Validators.maxLength(NAME_MAX_LENGTH), nameValidator],
   });
   protected readonly form = new FormGroup({ file: this.file, name: this.name });
-  protected readonly fileState = CHANGED;
+  protected readonly fileState = new ChangedErrorStateMatcher();
   protected readonly nameState = new ChangedAndLeftErrorStateMatcher();
   protected readonly nameMaxLength = NAME_MAX_LENGTH;
   protected readonly isWinner = isWinner;

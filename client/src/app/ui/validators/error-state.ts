@@ -7,3 +7,10 @@ export class ChangedAndLeftErrorStateMatcher implements ErrorStateMatcher {
     return !!control && control.invalid && control.dirty && control.touched;
   }
 }
+
+/** Shows a file field's error as soon as a file is chosen or cleared, before the field is left. */
+export class ChangedErrorStateMatcher implements ErrorStateMatcher {
+  isErrorState(control: AbstractControl | null): boolean {
+    return !!control && control.invalid && (control.dirty || control.touched);
+  }
+}
