@@ -207,11 +207,15 @@ test('a damaged replay file and one over the size limit are refused before anyth
   for (const [name, text, message] of files) {
     const path = testInfo.outputPath(name);
     await writeFile(path, text);
-    await dialog.locator('input[type=file]').setInputFiles(path);
+    await dialog.getByLabel(t('REPLAY_FILE')).setInputFiles(path);
     await expect(dialog.locator('mat-error')).toHaveText(message);
     await expect(dialog.locator('.preview')).toHaveCount(0);
     await expect(dialog.getByRole('button', { name: t('BUTTON_IMPORT') })).toBeDisabled();
   }
+  // Cleared, the field shows no file any more and asks for one.
+  await dialog.getByRole('button', { name: t('BUTTON_CLEAR') }).click();
+  await expect(dialog.locator('qarn-file-input')).not.toContainText('huge.rep');
+  await expect(dialog.locator('mat-error')).toHaveText(t('VALIDATION_FIELD_REQUIRED'));
   await screenshot(page, testInfo, 'import-refused');
   expect(imports).toEqual([]);
   ann.close();
