@@ -1,4 +1,10 @@
-import { PlayerType, SlotType, type CardTarget, type Player, type PokemonCardList } from '@kestrova/core';
+import {
+  PlayerType,
+  SlotType,
+  type CardTarget,
+  type Player,
+  type PokemonCardList,
+} from '@kestrova/core';
 
 import type { BoardSlotItem, TableDrag } from './board-items';
 

@@ -125,7 +125,11 @@ export class Board {
       index === undefined ? { place: 'active', half } : { place: 'bench', half, index };
     // The client's own Pokémon that could be dragged can be put elsewhere from the popup too.
     const drag =
-      half === 'top' ? undefined : index === undefined ? this.activeDrag() : this.benchDrags()[index];
+      half === 'top'
+        ? undefined
+        : index === undefined
+          ? this.activeDrag()
+          : this.benchDrags()[index];
     this.openCardInfo(where, {
       card,
       cardList: list,
@@ -174,11 +178,7 @@ export class Board {
    * The one place where the board opens a card's information and acts on the attack, ability,
    * Stadium or place chosen there. `where` is absent for cards that offer no action.
    */
-  private openCardInfo(
-    where: BoardPlace | undefined,
-    data: BoardCardInfo,
-    asList = false,
-  ): void {
+  private openCardInfo(where: BoardPlace | undefined, data: BoardCardInfo, asList = false): void {
     const popup = asList ? this.cards.showCardInfoList(data) : this.cards.showCardInfo(data);
     const gameId = this.gameState()?.gameId;
     if (!where || !(data.options || data.places) || gameId === undefined) {

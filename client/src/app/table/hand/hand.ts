@@ -69,12 +69,10 @@ export class Hand {
 
   /** Each entry with its drag, absent while it cannot be dragged. */
   protected readonly entries = computed(() =>
-    this.list().map(
-      (entry): ShownEntry => ({
-        entry,
-        drag: this.canDrag() ? { kind: HAND_CARD, data: entry } : undefined,
-      }),
-    ),
+    this.list().map((entry): ShownEntry => ({
+      entry,
+      drag: this.canDrag() ? { kind: HAND_CARD, data: entry } : undefined,
+    })),
   );
 
   /** The strip position whose card gets the focus when the next hand arrives. */
