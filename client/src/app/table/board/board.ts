@@ -1,14 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  ElementRef,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import {
   PlayerType,
   SlotType,
@@ -105,20 +96,6 @@ export class Board {
   protected readonly benchSpecs = Array.from({ length: MAX_BENCH_SIZE }, (_, index) =>
     this.dropSpec(benchTarget(index)),
   );
-
-  constructor() {
-    // A board wider than its room (a phone) scrolls; it opens on its middle, the Active spots,
-    // and again whenever its room gets wider or narrower.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    let width = -1;
-    const centre = new ResizeObserver(() => {
-      if (host.clientWidth === width) return;
-      width = host.clientWidth;
-      host.scrollLeft = (host.scrollWidth - width) / 2;
-    });
-    afterNextRender(() => centre.observe(host));
-    inject(DestroyRef).onDestroy(() => centre.disconnect());
-  }
 
   protected tapSlot(half: Half, list: CardList | undefined, card: Card, index?: number): void {
     const where: BoardPlace =
