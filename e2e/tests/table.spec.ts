@@ -182,6 +182,7 @@ test("a player plays a turn against the bot with the keyboard alone, from the ca
   await page.keyboard.press('Enter');
   await expect(page.getByRole('group', { name: t('CARDS_PLAY_OR_MOVE') })).toBeVisible();
   expect(await seriousViolations(page, 'qarn-card-info-popup')).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('card-places-desktop.png') });
   await page.keyboard.press('Escape');
   await expect(page.locator('qarn-card-info-popup')).toHaveCount(0);
 
@@ -243,6 +244,14 @@ test('on a phone the hand strip scrolls, a finger drags a card to the Bench, and
   await touchDrag(page, handCard(page, first.name), bottomBench(page, 0));
   await expect(shows(bottomBench(page, 0), first.name)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('table-phone.png') });
+
+  // A tap on a hand card offers its places too: the path without a drag.
+  await handCards(page).first().tap();
+  const popup = page.locator('qarn-card-info-popup');
+  await expect(popup.getByRole('group', { name: t('CARDS_PLAY_OR_MOVE') })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('card-places-phone.png') });
+  await popup.getByRole('button', { name: t('BUTTON_CLOSE') }).tap();
+  await expect(popup).toHaveCount(0);
 
   const toggle = page.getByRole('button', { name: t('TABLE_SHOW_SIDEBAR') });
   await expect(page.getByRole('button', { name: t('TABLE_END_YOUR_TURN') })).toBeHidden();
