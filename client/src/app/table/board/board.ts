@@ -162,10 +162,14 @@ export class Board {
       popup.subscribe();
       return;
     }
+    const bottom = this.bottomPlayer();
     popup.subscribe((answer) => {
       if (answer && 'place' in answer) {
+        // A place chosen while a new state came in may name another Pokémon now: nothing is sent.
         const choice = data.places?.find((place) => place.id === answer.place);
-        if (choice) sendBoardAction(this.gameService, gameId, choice.action);
+        if (choice && this.bottomPlayer() === bottom) {
+          sendBoardAction(this.gameService, gameId, choice.action);
+        }
         return;
       }
       const action = answer && tapAction(where, answer, data.cardList?.cards);
