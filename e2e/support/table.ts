@@ -15,6 +15,7 @@ import {
   type State,
   type StateChangeEvent,
 } from '@kestrova/core';
+import type { Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import type { Player } from './app.js';
 
@@ -60,6 +61,18 @@ export async function rest(
   const text = await response.text();
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${text}`);
   return text ? JSON.parse(text) : undefined;
+}
+
+/** Whether the page and the table's board are wider than their room, so that they scroll sideways. */
+export async function scrollsSideways(page: Page): Promise<{ page: boolean; board: boolean }> {
+  return page.evaluate(() => {
+    const wider = (element: Element | null) =>
+      element !== null && element.scrollWidth > element.clientWidth;
+    return {
+      page: wider(document.documentElement),
+      board: wider(document.querySelector('qarn-board')),
+    };
+  });
 }
 
 /** Registers the player through the REST interface. */

@@ -15,6 +15,7 @@ import {
   type Seat,
 } from '../support/scripted-table.js';
 import { connectPlayer, type SocketPlayer } from '../support/socket-player.js';
+import { scrollsSideways } from '../support/table.js';
 import { t } from '../support/texts.js';
 
 // Decks stay in the given order and every coin flip comes from this seed.
@@ -86,12 +87,12 @@ const infoPopup = (page: Page) => page.locator('qarn-card-info-popup');
 
 async function pictures(page: Page, name: string): Promise<void> {
   const desktop = page.viewportSize()!;
+  expect(await scrollsSideways(page)).toEqual({ page: false, board: false });
   await page.screenshot({ path: test.info().outputPath(`${name}-desktop.png`) });
   expect(await seriousViolations(page, 'qarn-table')).toEqual([]);
   await page.setViewportSize(PHONE_VIEWPORT);
   await expect(page.locator('qarn-sidenav')).not.toBeInViewport();
-  const width = await page.evaluate(() => document.documentElement.scrollWidth);
-  expect(width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+  expect(await scrollsSideways(page)).toEqual({ page: false, board: false });
   await page.screenshot({ path: test.info().outputPath(`${name}-phone.png`) });
   expect(await seriousViolations(page, 'qarn-table')).toEqual([]);
   await page.setViewportSize(desktop);

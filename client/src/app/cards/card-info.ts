@@ -25,11 +25,26 @@ export interface CardInfoData {
   /** Offer turning face-down cards face up (replays). */
   allowReveal?: boolean;
   options?: CardInfoOptions;
+  /** Where the card can be played or moved from where it is, offered as buttons. */
+  places?: readonly CardPlaceOption[];
 }
 
-/** The action chosen in a card information popup: the card and exactly one of its actions. */
+/**
+ * One place a card can be put, offered by the information popup: a keyboard and touch path for
+ * what a drag does. `label` is a translation key with its `params`.
+ */
+export interface CardPlaceOption {
+  readonly id: number;
+  readonly label: string;
+  readonly params?: Readonly<Record<string, string | number>>;
+}
+
+/**
+ * The action chosen in a card information popup: the card and exactly one of its actions, or the
+ * `id` of the place chosen among `places`.
+ */
 export type CardInfoAction = { card: Card } & (
-  { ability: string } | { attack: string } | { trainer: true }
+  { ability: string } | { attack: string } | { trainer: true } | { place: number }
 );
 
 /** Width of the single-card popup, at most the window's width. */

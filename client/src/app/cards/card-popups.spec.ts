@@ -162,6 +162,30 @@ describe('card popups', () => {
       expect(await dialog.getTitleText()).toBe('Unknown card');
     });
 
+    it('offers its places as buttons, in their order, and closes with the one chosen', async () => {
+      const card = attacker('Abra');
+      const seen = answers(
+        cards.showCardInfo({
+          card,
+          places: [
+            { id: 0, label: 'TABLE_PLAY_TO_BENCH', params: { position: 2 } },
+            { id: 1, label: 'TABLE_PLAY_ON_BOARD' },
+          ],
+        }),
+      );
+      const dialog = await top();
+      expect(await buttonTexts(dialog)).toEqual([
+        'Play to Bench spot 2',
+        'Play on the board',
+        'Close',
+      ]);
+      const group = document.querySelector('[role="group"]');
+      expect(group?.getAttribute('aria-label')).toBe('Play or move this card');
+      await (await button(dialog, 'Play on the board')).click();
+      expect(await dialogs()).toEqual([]);
+      expect(seen).toEqual([{ card, place: 1 }]);
+    });
+
     it('offers no "Reveal cards" without allowReveal', async () => {
       cards.showCardInfo({ card: attacker('Vulpix'), facedown: true });
       expect(await (await top()).getAllHarnesses(MatCheckboxHarness)).toEqual([]);

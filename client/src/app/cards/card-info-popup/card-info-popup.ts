@@ -12,14 +12,14 @@ import {
 } from '@angular/material/dialog';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { CardInfoAction, CardInfoData } from '../card-info';
+import type { CardInfoAction, CardInfoData, CardPlaceOption } from '../card-info';
 import { CardInfoPane } from '../card-info-pane/card-info-pane';
 import { openCardListPopup } from '../card-list-popup/card-list-popup';
 
 /**
  * One card's information with the actions its options allow; closes with the chosen action.
  * With a card list another card of the list can be brought in; with `allowReveal` face-down
- * cards can be turned face up.
+ * cards can be turned face up. With `places` it offers where the card can be put, as a drag would.
  */
 @Component({
   selector: 'qarn-card-info-popup',
@@ -47,9 +47,15 @@ export class CardInfoPopup {
   protected readonly cardList = this.data.cardList;
   protected readonly allowReveal = this.data.allowReveal ?? false;
   protected readonly options = this.data.options ?? {};
+  protected readonly places = this.data.places ?? [];
 
   protected choose(action: CardInfoAction): void {
     this.dialogRef.close(action);
+  }
+
+  protected put(place: CardPlaceOption): void {
+    const card = this.card();
+    if (card) this.dialogRef.close({ card, place: place.id });
   }
 
   /** Shows the list; a card tapped there takes the place of the card shown here. */

@@ -12,7 +12,7 @@ import { DatePipe } from '@angular/common';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
+import type { PageEvent } from '@angular/material/paginator';
 import { MatTableModule } from '@angular/material/table';
 import { Router } from '@angular/router';
 import type { MatchHistoryPage, MatchInfo, UserInfo } from '@kestrova/core';
@@ -39,6 +39,7 @@ import { UserBar } from '../users/user-bar';
 import { isWinner, matchColumns, matchNumber, userRanking } from './match-rows';
 import { ProfileService } from '../profile/profile.service';
 import { ReplayService } from '../../replays/replay.service';
+import { PagedTable } from '../../ui/paged-table/paged-table';
 
 type PageResult = { page: number; answer: MatchHistoryPage } | { failure: unknown };
 
@@ -53,8 +54,8 @@ type PageResult = { page: number; answer: MatchHistoryPage } | { failure: unknow
     MatMenu,
     MatMenuItem,
     MatMenuTrigger,
-    MatPaginator,
     MatTableModule,
+    PagedTable,
     TranslatePipe,
     UserBar,
   ],

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
+import type { PageEvent } from '@angular/material/paginator';
 import { MatTableModule } from '@angular/material/table';
 import { MatToolbar } from '@angular/material/toolbar';
 import { RouterLink } from '@angular/router';
@@ -20,6 +20,7 @@ import { SearchBox } from '../../ui/search-box/search-box';
 import { UserBar } from '../users/user-bar';
 import { type RankingRequest, rankingRequests } from './ranking-requests';
 import { RankingService } from './ranking.service';
+import { PagedTable } from '../../ui/paged-table/paged-table';
 
 type Result = { request: RankingRequest; answer: RankingAnswer } | { failure: unknown };
 
@@ -35,8 +36,8 @@ const COLUMNS = ['position', 'ranking', 'user', 'actions'];
     MatMenu,
     MatMenuItem,
     MatMenuTrigger,
-    MatPaginator,
     MatTableModule,
+    PagedTable,
     MatToolbar,
     RouterLink,
     SearchBox,

@@ -11,7 +11,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
+import type { PageEvent } from '@angular/material/paginator';
 import { MatTableModule } from '@angular/material/table';
 import { MatToolbar } from '@angular/material/toolbar';
 import { Router } from '@angular/router';
@@ -43,6 +43,7 @@ import { ImportReplayPopupService } from '../import-replay/import-replay-popup.s
 import { ReplayService } from '../replay.service';
 import { isWinner } from '../replay-winner';
 import { withSessionUsers } from './replay-rows';
+import { PagedTable } from '../../ui/paged-table/paged-table';
 
 /** How long a search text must stay unchanged before it is searched for. */
 export const SEARCH_SETTLE_MS = 300;
@@ -67,8 +68,8 @@ type ListResult =
     MatMenu,
     MatMenuItem,
     MatMenuTrigger,
-    MatPaginator,
     MatTableModule,
+    PagedTable,
     MatToolbar,
     SearchBox,
     TranslatePipe,

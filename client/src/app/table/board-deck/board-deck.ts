@@ -25,15 +25,16 @@ import { BoardCard } from '../board-card/board-card';
     />
   `,
   styles: `
+    /* A narrow board lays the two piles side by side. */
     :host {
       display: flex;
-      flex-direction: column;
+      flex-direction: var(--deck-direction, column);
       align-items: center;
       justify-content: space-around;
       height: 100%;
     }
     .pile {
-      width: min(var(--card-size, 100px), 80%);
+      width: min(var(--card-size, 100px), var(--pile-width, 80%));
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,25 @@
-import { PlayerType, SlotType, type CardTarget } from '@kestrova/core';
+import {
+  PlayerType,
+  SlotType,
+  type CardTarget,
+  type Player,
+  type PokemonCardList,
+} from '@kestrova/core';
 
 import type { BoardSlotItem, TableDrag } from './board-items';
+
+/** Bench positions drawn when a player has no Bench list, or there is no player. */
+const DEFAULT_BENCH_SIZE = 5;
+/** Bench positions prepared per half; an effect can enlarge a Bench to this many. */
+export const MAX_BENCH_SIZE = 8;
+
+/** The Bench positions a half draws: the player's list, or the default number of empty ones. */
+export function benchOf(player: Player | undefined): (PokemonCardList | undefined)[] {
+  const bench = player?.bench ?? [];
+  return bench.length > 0
+    ? bench.slice(0, MAX_BENCH_SIZE)
+    : Array<undefined>(DEFAULT_BENCH_SIZE).fill(undefined);
+}
 
 /** The whole board, where a hand card dropped outside every slot is played. */
 export const BOARD_TARGET: CardTarget = { player: PlayerType.ANY, slot: SlotType.BOARD, index: 0 };

@@ -43,6 +43,8 @@ export function tapAction(
   answer: CardInfoAction,
   pile: readonly Card[] = [],
 ): TapAction | undefined {
+  // A place is what a drag does; the board sends it as a drop.
+  if ('place' in answer) return undefined;
   if ('trainer' in answer) return where.place === 'stadium' ? { type: 'stadium' } : undefined;
   if ('attack' in answer)
     return where.place === 'active' ? { type: 'attack', attack: answer.attack } : undefined;

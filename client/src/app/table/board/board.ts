@@ -1,14 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  ElementRef,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import {
   PlayerType,
   SlotType,
@@ -31,34 +22,26 @@ import { BOARD_SLOT, HAND_CARD, type BoardSlotDrag, type TableDrag } from './boa
 import {
   ACTIVE_TARGET,
   BOARD_TARGET,
+  benchOf,
   benchTarget,
+  MAX_BENCH_SIZE,
   canDragSlots,
   dropAction,
   targetAccepts,
-  type BoardAction,
 } from './board-rules';
+import { placeChoices, sendBoardAction, type BoardPlaceChoice } from './board-places';
 import { tapAction, tapOptions, type BoardPlace, type TapAction } from './board-taps';
 import { DragCard } from './drag-card';
 
-/** Bench positions drawn when a player has no Bench list, or there is no player. */
-const DEFAULT_BENCH_SIZE = 5;
-/** Bench positions prepared per half; an effect can enlarge a Bench to this many. */
-const MAX_BENCH_SIZE = 8;
-
 type Half = 'top' | 'bottom';
-
-/** The Bench positions a half draws: the player's list, or the default number of empty ones. */
-function benchOf(player: Player | undefined): (PokemonCardList | undefined)[] {
-  const bench = player?.bench ?? [];
-  return bench.length > 0
-    ? bench.slice(0, MAX_BENCH_SIZE)
-    : Array<undefined>(DEFAULT_BENCH_SIZE).fill(undefined);
-}
+/** A card popup's data, whose places carry the action they send. */
+type BoardCardInfo = Omit<CardInfoData, 'places'> & { places?: readonly BoardPlaceChoice[] };
 
 /**
  * The two players' areas of a table. Cards dragged from the hand onto the board are played;
  * the client's own Active and Benched Pokémon are dragged to retreat or to reorder the Bench. A
- * tap shows the card, and for the client's own cards offers what can be done with it from there.
+ * tap shows the card, and for the client's own cards offers what can be done with it from there,
+ * the places a drag could take it to included (the path without a drag).
  */
 @Component({
   selector: 'qarn-board',
@@ -114,27 +97,21 @@ export class Board {
     this.dropSpec(benchTarget(index)),
   );
 
-  constructor() {
-    // A board wider than its room (a phone) scrolls; it opens on its middle, the Active spots,
-    // and again whenever its room gets wider or narrower.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    let width = -1;
-    const centre = new ResizeObserver(() => {
-      if (host.clientWidth === width) return;
-      width = host.clientWidth;
-      host.scrollLeft = (host.scrollWidth - width) / 2;
-    });
-    afterNextRender(() => centre.observe(host));
-    inject(DestroyRef).onDestroy(() => centre.disconnect());
-  }
-
   protected tapSlot(half: Half, list: CardList | undefined, card: Card, index?: number): void {
     const where: BoardPlace =
       index === undefined ? { place: 'active', half } : { place: 'bench', half, index };
+    // The client's own Pokémon that could be dragged can be put elsewhere from the popup too.
+    const drag =
+      half === 'top'
+        ? undefined
+        : index === undefined
+          ? this.activeDrag()
+          : this.benchDrags()[index];
     this.openCardInfo(where, {
       card,
       cardList: list,
       options: tapOptions(where, this.ownAndLive()),
+      places: drag ? placeChoices(drag, this.bottomPlayer()) : undefined,
     });
   }
 
@@ -154,7 +131,7 @@ export class Board {
   }
 
   protected tapDeck(player: Player | undefined, card: Card | undefined): void {
-    const data: CardInfoData = {
+    const data: BoardCardInfo = {
       card,
       cardList: player?.deck,
       facedown: true,
@@ -166,7 +143,7 @@ export class Board {
   protected tapPrize(prize: CardList, player: Player | undefined): void {
     if (prize.cards.length === 0) return;
     const facedown = prize.isSecret || (!prize.isPublic && !this.isClient(player));
-    const data: CardInfoData = {
+    const data: BoardCardInfo = {
       card: prize.cards[0],
       facedown,
       allowReveal: facedown && this.isReplay(),
@@ -175,17 +152,26 @@ export class Board {
   }
 
   /**
-   * The one place where the board opens a card's information and acts on the attack, ability
-   * or Stadium chosen there. `where` is absent for cards that offer no action.
+   * The one place where the board opens a card's information and acts on the attack, ability,
+   * Stadium or place chosen there. `where` is absent for cards that offer no action.
    */
-  private openCardInfo(where: BoardPlace | undefined, data: CardInfoData, asList = false): void {
+  private openCardInfo(where: BoardPlace | undefined, data: BoardCardInfo, asList = false): void {
     const popup = asList ? this.cards.showCardInfoList(data) : this.cards.showCardInfo(data);
     const gameId = this.gameState()?.gameId;
-    if (!where || !data.options || gameId === undefined) {
+    if (!where || !(data.options || data.places) || gameId === undefined) {
       popup.subscribe();
       return;
     }
+    const bottom = this.bottomPlayer();
     popup.subscribe((answer) => {
+      if (answer && 'place' in answer) {
+        // A place chosen while a new state came in may name another Pokémon now: nothing is sent.
+        const choice = data.places?.find((place) => place.id === answer.place);
+        if (choice && this.bottomPlayer() === bottom) {
+          sendBoardAction(this.gameService, gameId, choice.action);
+        }
+        return;
+      }
       const action = answer && tapAction(where, answer, data.cardList?.cards);
       if (action) this.sendTapAction(gameId, action);
     });
@@ -209,21 +195,10 @@ export class Board {
       drop: (item) => {
         const action = dropAction(item, target);
         const gameId = this.gameState()?.gameId;
-        if (action && gameId !== undefined) this.sendDropAction(gameId, action);
+        if (action && gameId !== undefined) sendBoardAction(this.gameService, gameId, action);
       },
       highlightsPreview,
     };
-  }
-
-  private sendDropAction(gameId: number, action: BoardAction): void {
-    switch (action.type) {
-      case 'playCard':
-        return this.gameService.playCardAction(gameId, action.handIndex, action.target);
-      case 'reorderBench':
-        return this.gameService.reorderBenchAction(gameId, action.from, action.to);
-      case 'retreat':
-        return this.gameService.retreatAction(gameId, action.to);
-    }
   }
 
   /** The drag of a bottom slot, or nothing when it cannot be dragged. */

@@ -1,5 +1,5 @@
 import { pokemon } from '../../cards/testing/card-fixtures';
-import { handItems, handOrder, moveEntry } from './hand-list';
+import { handItems, handMoves, handOrder, moveEntry } from './hand-list';
 
 describe('hand list', () => {
   const items = handItems(
@@ -26,5 +26,22 @@ describe('hand list', () => {
   it('moves from the committed list, so hovers do not add up', () => {
     moveEntry(items, 0, 2);
     expect(handOrder(moveEntry(items, 0, 1))).toEqual([1, 0, 2]);
+  });
+
+  it.each([
+    ['the first card', 0, 3, [[1, 'TABLE_HAND_MOVE_RIGHT']]],
+    [
+      'a middle card',
+      1,
+      3,
+      [
+        [0, 'TABLE_HAND_MOVE_LEFT'],
+        [2, 'TABLE_HAND_MOVE_RIGHT'],
+      ],
+    ],
+    ['the last card', 2, 3, [[1, 'TABLE_HAND_MOVE_LEFT']]],
+    ['the only card', 0, 1, []],
+  ])('%s at %s of %s moves to %j', (_name, position, length, moves) => {
+    expect(handMoves(position, length).map(({ to, label }) => [to, label])).toEqual(moves);
   });
 });

@@ -19,3 +19,17 @@ export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] 
 export function handOrder(list: readonly HandListItem[]): number[] {
   return list.map((item) => item.index);
 }
+
+/** A move of one card within the strip, offered in its popup: the path without a drag. */
+export interface HandMove {
+  readonly to: number;
+  readonly label: 'TABLE_HAND_MOVE_LEFT' | 'TABLE_HAND_MOVE_RIGHT';
+}
+
+/** The moves of the card at `position` in a strip of `length` cards: one place left or right. */
+export function handMoves(position: number, length: number): HandMove[] {
+  const moves: HandMove[] = [];
+  if (position > 0) moves.push({ to: position - 1, label: 'TABLE_HAND_MOVE_LEFT' });
+  if (position < length - 1) moves.push({ to: position + 1, label: 'TABLE_HAND_MOVE_RIGHT' });
+  return moves;
+}

@@ -1,8 +1,12 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
+  ElementRef,
   inject,
+  Injector,
   input,
   linkedSignal,
 } from '@angular/core';
@@ -12,15 +16,23 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CardWidget } from '../../cards/card/card-widget';
 import { CardsBaseService } from '../../cards/cards-base.service';
 import type { GameSession } from '../../net/game-session';
-import { DRAG_DROP, type SortedEvent } from '../../ui/drag-drop';
+import { DRAG_DROP } from '../../ui/drag-drop';
 import { HAND_CARD, type HandCardDrag, type HandListItem } from '../board/board-items';
+import { placeChoices, sendBoardAction } from '../board/board-places';
 import { DragCard } from '../board/drag-card';
 import { GameService } from '../game.service';
-import { handItems, handOrder, moveEntry } from './hand-list';
+import { handItems, handMoves, handOrder, moveEntry } from './hand-list';
+
+/** An entry of the strip with its drag, absent while it cannot be dragged. */
+interface ShownEntry {
+  readonly entry: HandListItem;
+  readonly drag: HandCardDrag | undefined;
+}
 
 /**
  * The hand of the player drawn at the bottom: a sideways strip of cards, reordered by dragging
- * within it; a card dragged onto the board is played there (the board sends it).
+ * within it; a card dragged onto the board is played there (the board sends it). A card that
+ * can be dragged offers the same moves in its popup, for the keyboard and for a tap.
  */
 @Component({
   selector: 'qarn-hand',
@@ -57,27 +69,78 @@ export class Hand {
 
   /** Each entry with its drag, absent while it cannot be dragged. */
   protected readonly entries = computed(() =>
-    this.list().map((entry) => ({
+    this.list().map((entry): ShownEntry => ({
       entry,
-      drag: this.canDrag() ? ({ kind: HAND_CARD, data: entry } satisfies HandCardDrag) : undefined,
+      drag: this.canDrag() ? { kind: HAND_CARD, data: entry } : undefined,
     })),
   );
 
-  protected sorted({ from, to }: SortedEvent): void {
+  /** The strip position whose card gets the focus when the next hand arrives. */
+  private refocus: number | null = null;
+
+  constructor() {
+    // A card played or moved from its popup leaves the strip or changes place with the next state:
+    // the focus goes to the card now at the position it was sent to, not to the page's start.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
+    effect(() => {
+      this.player();
+      const position = this.refocus;
+      if (position === null) return;
+      this.refocus = null;
+      afterNextRender(() => focusCard(host, position), { injector });
+    });
+  }
+
+  protected reorder(from: number, to: number): void {
     this.list.set(moveEntry(this.list(), from, to));
     const gameId = this.gameState()?.gameId;
     if (gameId !== undefined) this.gameService.reorderHandAction(gameId, handOrder(this.list()));
   }
 
-  /** The hand offers no actions: its cards are played by dragging. */
-  protected tap(entry: HandListItem): void {
+  /**
+   * Shows the card; a card that can be dragged offers the places on the board a drop could send
+   * it to and a move left or right in the strip. An answer to a hand that has changed meanwhile
+   * is dropped, so that it never plays another card.
+   */
+  protected tap({ entry, drag }: ShownEntry, position: number): void {
     const facedown = this.isFaceDown();
+    const shown = this.list();
+    const board = drag ? placeChoices(drag, this.player()) : [];
+    const moves = drag ? handMoves(position, shown.length) : [];
+    const places = [
+      ...board,
+      ...moves.map((move, k) => ({ id: board.length + k, label: move.label })),
+    ];
     this.cards
       .showCardInfo({
         card: entry.card,
         facedown,
         allowReveal: facedown && this.gameState()?.replay !== undefined,
+        places,
       })
-      .subscribe();
+      .subscribe((answer) => {
+        const gameId = this.gameState()?.gameId;
+        if (!answer || !('place' in answer) || gameId === undefined || this.list() !== shown) {
+          return;
+        }
+        const choice = board.find((place) => place.id === answer.place);
+        const move = moves[answer.place - board.length];
+        if (choice) {
+          this.refocus = position;
+          sendBoardAction(this.gameService, gameId, choice.action);
+        } else if (move) {
+          this.refocus = move.to;
+          this.reorder(position, move.to);
+        }
+      });
   }
+}
+
+/** Focuses the card at `position` (the last one when fewer are left), unless the focus is elsewhere. */
+function focusCard(host: HTMLElement, position: number): void {
+  const focused = host.ownerDocument.activeElement;
+  if (focused && focused !== host.ownerDocument.body && !host.contains(focused)) return;
+  const cards = host.querySelectorAll<HTMLElement>('.entry:not(.cdk-drag-placeholder) .tap');
+  cards[Math.min(position, cards.length - 1)]?.focus();
 }
