@@ -61,4 +61,24 @@ describe('ChooseAvatarPopup', () => {
   ])('%s', async (_case, items, button, expected) => {
     expect(await answer(items, button)).toEqual([expected]);
   });
+
+  it('outlines the selected avatar, and only it, with the outside highlight', async () => {
+    const ref = TestBed.inject(MatDialog).open(ChooseAvatarPopup, {
+      data: { userId: 3, selected: 'owl' },
+    });
+    TestBed.inject(HttpTestingController)
+      .expectOne(`${SERVER}/v1/avatars/list/3`)
+      .flush({ avatars: AVATARS });
+    await stabilize();
+    const root = ref.componentRef!.location.nativeElement as HTMLElement;
+    const highlighted = () =>
+      [...root.querySelectorAll('.item')]
+        .filter((item) => item.querySelector('qarn-avatar.qarn-drop-highlight-visible'))
+        .map((item) => item.textContent?.trim());
+    expect(highlighted()).toEqual(['owl']);
+    expect(root.querySelector('qarn-avatar.qarn-drop-highlight-outside')).not.toBeNull();
+    formDriver(root).press('fox');
+    await stabilize();
+    expect(highlighted()).toEqual(['fox']);
+  });
 });
