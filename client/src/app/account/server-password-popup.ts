@@ -43,7 +43,7 @@ import { MatInput } from '@angular/material/input';
         </mat-form-field>
       </mat-dialog-content>
       <mat-dialog-actions align="end">
-        <button matButton type="button" mat-dialog-close>Cancel</button>
+        <button matButton type="button" [mat-dialog-close]="undefined">Cancel</button>
         <button matButton="filled" type="submit">Submit</button>
       </mat-dialog-actions>
     </form>

@@ -27,7 +27,7 @@ import { AvatarView } from './avatar-view';
     <h2 mat-dialog-title>{{ 'USERS_AVATAR_TITLE' | translate }}</h2>
     <mat-dialog-content><qarn-avatar type="double" [avatarFile]="avatarFile" /></mat-dialog-content>
     <mat-dialog-actions align="end">
-      <button matButton="filled" type="button" mat-dialog-close>
+      <button matButton="filled" type="button" [mat-dialog-close]="undefined">
         {{ 'BUTTON_OK' | translate }}
       </button>
     </mat-dialog-actions>

@@ -15,6 +15,7 @@ import type { AvatarInfo } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
+import { DropHighlightDirective } from '../../cards/drop-highlight/drop-highlight.directive';
 import { ApiError } from '../../net/api-error';
 import { SessionService } from '../../net/session.service';
 import { AlertService } from '../../ui/alert/alert.service';
@@ -28,6 +29,7 @@ import type { ChooseAvatarData } from './choose-avatar-popup.service';
   selector: 'qarn-choose-avatar-popup',
   imports: [
     AvatarView,
+    DropHighlightDirective,
     MatButton,
     MatCard,
     MatCardContent,

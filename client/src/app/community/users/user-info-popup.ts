@@ -40,7 +40,7 @@ import { UserInfoPane } from './user-info-pane';
           {{ 'BUTTON_SEND_MESSAGE' | translate }}
         </button>
       }
-      <button matButton type="button" mat-dialog-close cdkFocusInitial>
+      <button matButton type="button" [mat-dialog-close]="undefined" cdkFocusInitial>
         {{ 'BUTTON_CLOSE' | translate }}
       </button>
     </mat-dialog-actions>

@@ -115,6 +115,16 @@ describe('AlertService', () => {
     expect(answer.values).toEqual([false]);
   });
 
+  it.each<[string, () => Observable<unknown>]>([
+    ['name', () => alerts.inputName({ value: 'Old' })],
+    ['number', () => alerts.inputNumber({ value: 3 })],
+    ['choice', () => alerts.select({ options: [{ value: 11, viewValue: 'Fire' }], value: 11 })],
+  ])('gives no answer when the %s dialog is cancelled', async (_kind, open) => {
+    const answer = answers(open());
+    await press('Cancel');
+    expect(answer.values).toEqual([undefined]);
+  });
+
   it('does not open an input dialog that was closed while it was being fetched', async () => {
     const answer = answers(alerts.inputName({ value: 'Old' }));
     alerts.closeAll();
