@@ -14,6 +14,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
+import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { GameSession } from '../../net/game-session';
@@ -27,7 +28,7 @@ const MESSAGE_LIMIT = 256;
 /** The table's log, which also carries the chat, with the field to write into it. */
 @Component({
   selector: 'qarn-game-logs',
-  imports: [FormsModule, MatIcon, MatIconButton, TranslatePipe],
+  imports: [FormsModule, MatIcon, MatIconButton, MatTooltip, TranslatePipe],
   templateUrl: './game-logs.html',
   styleUrl: './game-logs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
