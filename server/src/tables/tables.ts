@@ -38,6 +38,8 @@ export interface TablesOptions {
   /** Seed of the fixed arrangement of browser tests; absent in normal play. */
   testArrangement?: number;
   limits: TableLimits;
+  /** A table id that no process of the lobby has given. */
+  newGameId(): Promise<number>;
 }
 
 /** Milliseconds after its "core:getInfo" that a returning player hears of its tables again. */
@@ -61,7 +63,6 @@ function ensureOk(result: ActionResult): void {
 export class Tables {
   private readonly tables = new Map<number, Table>();
   private readonly news: LobbyNews;
-  private lastGameId = 0;
   /** Matches being stored; a server that shuts down waits for them before the store closes. */
   private readonly storing = new Set<Promise<void>>();
   private readonly context: TableContext;
@@ -94,7 +95,8 @@ export class Tables {
     // The accounts are read first: from here on, the checks and the opening are one step.
     const invitedUser =
       request.clientId === undefined ? undefined : lobby.clients.get(request.clientId)?.userId;
-    const [player, invitedPlayer] = await Promise.all([
+    const [gameId, player, invitedPlayer] = await Promise.all([
+      this.options.newGameId(),
       this.playerOf(client.userId),
       invitedUser === undefined ? undefined : this.playerOf(invitedUser),
     ]);
@@ -112,12 +114,7 @@ export class Tables {
       catalogue,
       onError: (error) => log.error({ err: error }, 'a game action failed'),
     });
-    const table = new Table(
-      ++this.lastGameId,
-      { timeLimit, recordingEnabled },
-      match,
-      this.context,
-    );
+    const table = new Table(gameId, { timeLimit, recordingEnabled }, match, this.context);
     ensureOk(table.seat(client, player, request.deck));
     // Client ids are never given twice, so the invited client is the one whose user was read.
     if (invited) ensureOk(table.seat(invited, invitedPlayer!, null));
