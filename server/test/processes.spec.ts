@@ -1,0 +1,145 @@
+import { GamePhase, StateSerializer, type CoreInfo, type UserInfo } from '@kestrova/core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { SET_CARDS } from '../src/cards/set/index.js';
+import { createDatabase } from './support/postgres.js';
+import { startServerProcess, type ServerProcess } from './support/server-process.js';
+import { postgresUrl, testStore } from './support/stores.js';
+import { emit, request, type Reachable } from './support/test-server.js';
+import { OTHER_DECK, Player, startMatch } from './tables/support.js';
+
+const redisUrl = inject('redisUrl');
+/** A loaded machine may take its time; every wait is for an event, never a fixed pause. */
+const TIME = 120_000;
+
+const ranking = async (server: Reachable, player: Player): Promise<number> =>
+  (
+    await request<{ user: UserInfo }>(server, 'GET', `/v1/profile/get/${player.user.userId}`, {
+      token: player.user.token,
+    })
+  ).body.user.ranking;
+
+// Two server processes behind one PostgreSQL database and one Redis, as a load balancer would
+// have them; a third connection watches.
+describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', () => {
+  let folder = '';
+  let first: ServerProcess;
+  let second: ServerProcess;
+  const players: Player[] = [];
+  const player = async (server: Reachable, name: string) => {
+    const opened = await Player.signUp(server, name);
+    players.push(opened);
+    return opened;
+  };
+
+  beforeAll(async () => {
+    // The states are read here, away from the servers' catalogue.
+    StateSerializer.setKnownCards(SET_CARDS);
+    folder = await mkdtemp(join(tmpdir(), 'kestrova-processes-'));
+    const shared = {
+      DATABASE_URL: await createDatabase(postgresUrl()),
+      REDIS_URL: redisUrl,
+      AVATARS_DIR: join(folder, 'avatars'),
+      TOKEN_SECRET: 'a secret both processes sign with, for this test only',
+    };
+    // One after the other: the first makes the schema and the bot's account.
+    first = await startServerProcess(join(folder, 'first'), shared);
+    second = await startServerProcess(join(folder, 'second'), shared);
+  }, TIME);
+  afterAll(async () => {
+    for (const opened of players) opened.close();
+    await Promise.all([first?.kill('SIGTERM'), second?.kill('SIGTERM')]);
+    await rm(folder, { recursive: true, force: true });
+  }, TIME);
+
+  it(
+    'show each other online, carry messages live, and play a whole match across processes',
+    async () => {
+      const ann = await player(first, 'Ann');
+      const benJoins = ann.heard('core:join', (join) => join.user.name === 'Ben');
+      const ben = await player(second, 'Ben');
+      expect((await benJoins).clientId).toBe(ben.clientId);
+      const lobby = (await emit<CoreInfo>(ben.socket, 'core:getInfo')).data;
+      expect(lobby.clients).toContainEqual({ clientId: ann.clientId, userId: ann.user.userId });
+      expect(lobby.users.find((user) => user.userId === ann.user.userId)?.connected).toBe(true);
+
+      const received = ben.heard('message:received');
+      const sent = await emit(ann.socket, 'message:send', { userId: ben.user.userId, text: 'Hi' });
+      expect(sent.message).toBe('ok');
+      expect((await received).message.text).toBe('Hi');
+
+      // Ann's process holds the table; Ben's requests and the onlooker's go through the second.
+      const cy = await player(second, 'Cyd');
+      const { gameId } = await ann.create(ben);
+      await ann.join(gameId);
+      await ben.join(gameId);
+      await cy.join(gameId);
+      const deleted = cy.heard('core:deleteGame', (id) => id === gameId);
+      const stops = [ann.driveWithBot(gameId), ben.driveWithBot(gameId, OTHER_DECK)];
+      await deleted;
+      stops.forEach((stop) => stop());
+      const end = cy.state(gameId);
+      expect(end.phase).toBe(GamePhase.FINISHED);
+      expect((cy.changes.get(gameId) ?? []).length).toBeGreaterThan(20);
+      expect(ann.refusals.concat(ben.refusals).every((key) => !key.includes('NOT_FOUND'))).toBe(
+        true,
+      );
+      const history = await request(
+        second,
+        'GET',
+        `/v1/profile/matchHistory/${ben.user.userId}/0`,
+        {
+          token: ben.user.token,
+        },
+      );
+      expect(history.body.matches).toHaveLength(1);
+      expect(history.body.matches[0].winner).toBe(end.winner);
+      expect([await ranking(second, ann), await ranking(second, ben)]).not.toEqual([1000, 1000]);
+    },
+    TIME,
+  );
+
+  it(
+    'end the tables of a killed process only, and give a returning player its seat elsewhere',
+    async () => {
+      // A table of each process, each with a player of the other.
+      const fay = await player(first, 'Fay');
+      const gus = await player(second, 'Gus');
+      const eve = await player(second, 'Eve');
+      const dan = await player(first, 'Dan');
+      const doomed = await startMatch(fay, gus);
+      const kept = await startMatch(eve, dan);
+
+      const dropped = gus.heard('core:deleteGame', (id) => id === doomed);
+      const gone = eve.heard('core:leave', (clientId) => clientId === dan.clientId);
+      await first.kill('SIGKILL');
+      await dropped;
+      await gone;
+      const lobby = (await emit<CoreInfo>(eve.socket, 'core:getInfo')).data;
+      expect(lobby.games.map((game) => game.gameId)).toEqual([kept]);
+      expect(lobby.clients.map((client) => client.clientId)).not.toContain(fay.clientId);
+
+      // Dan comes back through the second process and plays the kept table to its end.
+      const back = await Player.connect(second, dan.user);
+      players.push(back);
+      const told = await back.heard<{ gameId: number; players: { clientId: number }[] }>(
+        'core:gameInfo',
+        (info) => info.gameId === kept,
+      );
+      expect(told.players.map((seat) => seat.clientId)).toContain(back.clientId);
+      await back.join(kept);
+      const deleted = eve.heard('core:deleteGame', (id) => id === kept);
+      const stops = [eve.driveWithBot(kept), back.driveWithBot(kept, OTHER_DECK)];
+      await deleted;
+      stops.forEach((stop) => stop());
+      expect(eve.state(kept).phase).toBe(GamePhase.FINISHED);
+
+      // The killed process's match moved nobody's ranking; the kept one did.
+      expect([await ranking(second, fay), await ranking(second, gus)]).toEqual([1000, 1000]);
+      expect([await ranking(second, eve), await ranking(second, dan)]).not.toEqual([1000, 1000]);
+    },
+    TIME,
+  );
+});
