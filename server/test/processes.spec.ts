@@ -82,7 +82,9 @@ describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', (
       stops.forEach((stop) => stop());
       const end = cy.state(gameId);
       expect(end.phase).toBe(GamePhase.FINISHED);
-      expect((cy.changes.get(gameId) ?? []).length).toBeGreaterThan(20);
+      // The onlooker heard the match move, turn after turn, to the end the players saw.
+      expect((cy.changes.get(gameId) ?? []).length).toBeGreaterThan(end.turn);
+      expect(ann.state(gameId).winner).toBe(end.winner);
       expect(ann.refusals.concat(ben.refusals).every((key) => !key.includes('NOT_FOUND'))).toBe(
         true,
       );
@@ -100,6 +102,14 @@ describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', (
     },
     TIME,
   );
+
+  it('count the requests of one address over both processes', async () => {
+    const remaining = async (server: Reachable) =>
+      Number((await fetch(`${server.url}/v1/login/info`)).headers.get('x-ratelimit-remaining'));
+    const before = await remaining(first);
+    expect(await remaining(second)).toBe(before - 1);
+    expect(await remaining(first)).toBe(before - 2);
+  });
 
   it(
     'end the tables of a killed process only, and give a returning player its seat elsewhere',
