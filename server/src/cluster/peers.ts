@@ -28,6 +28,8 @@ export interface Peers {
   readonly redis?: Redis;
   /** What the Socket.IO server is made with: the adapter that carries its broadcasts. */
   readonly socketOptions: Partial<ServerOptions>;
+  /** The processes of the lobby found alive at the last check, this one included. */
+  processes(): number;
   /** A client id or table id that no process of the lobby has given. */
   newId(kind: IdKind): Promise<number>;
   /** Tells every other process, in the order told. */
@@ -51,6 +53,7 @@ export function createLonePeers(): Peers {
     processId: randomUUID(),
     shared: false,
     socketOptions: {},
+    processes: () => 1,
     newId: async (kind) => ++last[kind],
     tell: () => undefined,
     ask: async () => [],

@@ -32,6 +32,8 @@ export function createRedisPeers(url: string, log: FastifyBaseLogger): Peers {
   const gone = new Set<string>();
   let server: PeerServer | undefined;
   let heartbeat: NodeJS.Timeout | undefined;
+  /** The other processes found alive at the last check. */
+  let othersAlive = 0;
 
   const ended = (other: string) => {
     if (other === processId || gone.has(other)) return;
@@ -45,8 +47,8 @@ export function createRedisPeers(url: string, log: FastifyBaseLogger): Peers {
     const others = (await redis.smembers(PROCESSES)).filter(
       (other) => other !== processId && !gone.has(other),
     );
-    if (others.length === 0) return;
     const alive = await Promise.all(others.map((other) => redis.exists(aliveKey(other))));
+    othersAlive = alive.filter((found) => found === 1).length;
     for (const [index, other] of others.entries()) {
       if (alive[index] === 1) continue;
       await redis.srem(PROCESSES, other);
@@ -79,6 +81,7 @@ export function createRedisPeers(url: string, log: FastifyBaseLogger): Peers {
         requestsTimeout: ASK_TIMEOUT,
       }),
     },
+    processes: () => 1 + othersAlive,
     newId: (kind: IdKind) => redis.incr(`${PREFIX}:ids:${kind}`),
     tell: (event, ...args) => void server?.serverSideEmit(event, ...args),
     ask: async (event, ...args) => (server ? server.serverSideEmitWithAck(event, ...args) : []),

@@ -29,6 +29,7 @@ export default fp<TablesPluginOptions>(
       testArrangement: app.settings.testArrangement,
       limits: app.settings.tableLimits,
       newGameId: () => app.peers.newId('game'),
+      processes: () => app.peers.processes(),
     });
     app.decorate('tables', tables);
     app.decorate('tableRequests', new TableRequests(tables, app.lobby, app.peers, app.log));

@@ -21,7 +21,7 @@ import { RequestRefusal } from '../socket/ack.js';
 import type { Client } from '../socket/client-registry.js';
 import type { Lobby } from '../socket/lobby.js';
 import { tableRandom } from './arrangement.js';
-import { LobbyNews } from './lobby-news.js';
+import { LOBBY_ROUND_SIZE, LobbyNews } from './lobby-news.js';
 import { storeMatch } from './match-results.js';
 import { Table, type SeatedPlayer, type TableContext } from './table.js';
 import type { TableLimits } from '../settings.js';
@@ -40,6 +40,8 @@ export interface TablesOptions {
   limits: TableLimits;
   /** A table id that no process of the lobby has given. */
   newGameId(): Promise<number>;
+  /** The server processes of the lobby, this one included. */
+  processes(): number;
 }
 
 /** Milliseconds after its "core:getInfo" that a returning player hears of its tables again. */
@@ -71,9 +73,13 @@ export class Tables {
 
   constructor(private readonly options: TablesOptions) {
     this.hiddenCardName = options.catalogue.cards[0].fullName;
-    this.news = new LobbyNews(options.timers, (infos) => {
-      for (const info of infos) options.lobby.broadcast('core:gameInfo', info);
-    });
+    this.news = new LobbyNews(
+      options.timers,
+      (infos) => {
+        for (const info of infos) options.lobby.broadcast('core:gameInfo', info);
+      },
+      () => Math.max(1, Math.floor(LOBBY_ROUND_SIZE / options.processes())),
+    );
     this.context = {
       timers: options.timers,
       send: (clientId, event, payload) =>
