@@ -11,8 +11,8 @@ export type PeerHandler = (...args: never[]) => unknown;
 /** The part of a Socket.IO server that the peers talk through: its adapter's server-side events. */
 export interface PeerServer {
   on(event: string, listener: (...args: never[]) => void): unknown;
+  /** With a callback last, it hears the answers (those that came in time, with an error if not all did). */
   serverSideEmit(event: string, ...args: unknown[]): unknown;
-  serverSideEmitWithAck(event: string, ...args: unknown[]): Promise<unknown[]>;
 }
 
 /**
@@ -34,7 +34,7 @@ export interface Peers {
   newId(kind: IdKind): Promise<number>;
   /** Tells every other process, in the order told. */
   tell(event: string, ...args: unknown[]): void;
-  /** Asks every other process; answers their answers. */
+  /** Asks every other process; answers the answers that came in time. */
   ask(event: string, ...args: unknown[]): Promise<unknown[]>;
   /** Serves `event` from other processes; the handler's answer (awaited) goes back to an asker. */
   serve(event: string, handler: PeerHandler): void;

@@ -20,7 +20,7 @@ const ASK_TIMEOUT = 5000;
 /** The processes of one lobby over Redis: the Socket.IO Redis adapter, ids and liveness keys. */
 export function createRedisPeers(url: string, log: FastifyBaseLogger): Peers {
   const processId = randomUUID();
-  const redis = new Redis(url, { lazyConnect: false });
+  const redis = new Redis(url);
   const subscriber = redis.duplicate();
   for (const connection of [redis, subscriber])
     // The address may hold a password: only the failure's kind is logged.
@@ -84,7 +84,15 @@ export function createRedisPeers(url: string, log: FastifyBaseLogger): Peers {
     processes: () => 1 + othersAlive,
     newId: (kind: IdKind) => redis.incr(`${PREFIX}:ids:${kind}`),
     tell: (event, ...args) => void server?.serverSideEmit(event, ...args),
-    ask: async (event, ...args) => (server ? server.serverSideEmitWithAck(event, ...args) : []),
+    ask: (event, ...args) =>
+      new Promise((resolve) => {
+        if (!server) return resolve([]);
+        // A process that does not answer in time (stalled, or ending) is left out.
+        server.serverSideEmit(event, ...args, (error: Error | null, answers: unknown[]) => {
+          if (error) log.warn({ event, err: error }, 'a server process did not answer');
+          resolve(answers ?? []);
+        });
+      }),
     serve(event, handler) {
       handlers.set(event, handler);
       if (server) serve(event, handler);

@@ -48,7 +48,7 @@ export class TableRequests {
   }
 
   join(client: Client, gameId: number): Promise<GameSessionData> {
-    return this.route({
+    return this.route(client, {
       op: 'join',
       gameId,
       clientId: client.clientId,
@@ -56,17 +56,17 @@ export class TableRequests {
   }
 
   async leave(client: Client, gameId: number): Promise<null> {
-    await this.route({ op: 'leave', gameId, clientId: client.clientId });
+    await this.route(client, { op: 'leave', gameId, clientId: client.clientId });
     return null;
   }
 
   async play(client: Client, gameId: number, deck: readonly string[]): Promise<null> {
-    await this.route({ op: 'play', gameId, clientId: client.clientId, deck });
+    await this.route(client, { op: 'play', gameId, clientId: client.clientId, deck });
     return null;
   }
 
   async act(client: Client, gameId: number, action: TableAction | AvatarChange): Promise<null> {
-    await this.route({ op: 'act', gameId, clientId: client.clientId, action });
+    await this.route(client, { op: 'act', gameId, clientId: client.clientId, action });
     return null;
   }
 
@@ -92,8 +92,8 @@ export class TableRequests {
     this.peers.tell('tables:tellLater', client.clientId, gameIds);
   }
 
-  private async route(request: TableRequest): Promise<unknown> {
-    if (this.tables.find(request.gameId)) return this.here(request);
+  private async route(client: Client, request: TableRequest): Promise<unknown> {
+    if (this.tables.find(request.gameId)) return this.here(request, client);
     const answers = (await this.peers.ask(
       'tables:request',
       request,
@@ -104,9 +104,8 @@ export class TableRequests {
     return owner.data;
   }
 
-  /** Serves a request for a table of this process. */
-  private here(request: TableRequest): unknown {
-    const client = this.lobby.clients.get(request.clientId);
+  /** Serves a request for a table of this process; a client of another process is looked up. */
+  private here(request: TableRequest, client = this.lobby.clients.get(request.clientId)): unknown {
     if (!client) throw new RequestRefusal(GameCoreError.ERROR_CLIENT_NOT_CONNECTED);
     const { tables } = this;
     switch (request.op) {
