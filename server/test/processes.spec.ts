@@ -112,7 +112,7 @@ describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', (
   });
 
   it(
-    'end the tables of a killed process only, and give a returning player its seat elsewhere',
+    'give returning players their seats, and end the tables of a killed process only',
     async () => {
       // A table of each process, each with a player of the other.
       const fay = await player(first, 'Fay');
@@ -122,7 +122,20 @@ describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', (
       const doomed = await startMatch(fay, gus);
       const kept = await startMatch(eve, dan);
 
-      const dropped = gus.heard('core:deleteGame', (id) => id === doomed);
+      // Gus comes back through the second process: the first, which holds his table, gives him
+      // his seat and tells his new connection so.
+      gus.close();
+      const gusBack = await Player.connect(second, gus.user);
+      players.push(gusBack);
+      const reseated = await gusBack.heard('core:gameInfo', (info) => info.gameId === doomed);
+      expect(reseated.players.map((seat: { clientId: number }) => seat.clientId)).toContain(
+        gusBack.clientId,
+      );
+      await gusBack.join(doomed);
+      // The state he is sent names him by his new connection.
+      expect(gusBack.state(doomed).players.map((seat) => seat.id)).toContain(gusBack.clientId);
+
+      const dropped = gusBack.heard('core:deleteGame', (id) => id === doomed);
       const gone = eve.heard('core:leave', (clientId) => clientId === dan.clientId);
       await first.kill('SIGKILL');
       await dropped;
