@@ -11,7 +11,7 @@ export type PeerHandler = (...args: never[]) => unknown;
 /** The part of a Socket.IO server that the peers talk through: its adapter's server-side events. */
 export interface PeerServer {
   on(event: string, listener: (...args: never[]) => void): unknown;
-  /** With a callback last, it hears the answers (those that came in time, with an error if not all did). */
+  /** With a callback last, it hears the answers in time (and an error if some did not). */
   serverSideEmit(event: string, ...args: unknown[]): unknown;
 }
 
@@ -22,8 +22,6 @@ export interface PeerServer {
 export interface Peers {
   /** This process's id among them. */
   readonly processId: string;
-  /** Whether other processes may exist (a Redis address is set). */
-  readonly shared: boolean;
   /** The Redis command connection, for others that keep counts there (the rate limit). */
   readonly redis?: Redis;
   /** What the Socket.IO server is made with: the adapter that carries its broadcasts. */
@@ -51,7 +49,6 @@ export function createLonePeers(): Peers {
   const last: Record<IdKind, number> = { client: 0, game: 0 };
   return {
     processId: randomUUID(),
-    shared: false,
     socketOptions: {},
     processes: () => 1,
     newId: async (kind) => ++last[kind],

@@ -11,9 +11,9 @@ const PROCESSES = `${PREFIX}:processes`;
 const aliveKey = (processId: string) => `${PREFIX}:alive:${processId}`;
 
 /** Liveness: each process renews its key this often, and checks the others' keys as often. */
-export const HEARTBEAT_INTERVAL = 1000;
+const HEARTBEAT_INTERVAL = 1000;
 /** A process whose key has not been renewed for this long has ended. */
-export const HEARTBEAT_TTL = 3000;
+const HEARTBEAT_TTL = 3000;
 /** Milliseconds an asked process has to answer. */
 const ASK_TIMEOUT = 5000;
 
@@ -73,7 +73,6 @@ export function createRedisPeers(url: string, log: FastifyBaseLogger): Peers {
 
   return {
     processId,
-    shared: true,
     redis,
     socketOptions: {
       adapter: createAdapter(redis, subscriber, {

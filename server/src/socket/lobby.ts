@@ -155,7 +155,6 @@ export function createLobby(
   const removeElsewhere = (clientId: number) => {
     const client = clients.remove(clientId);
     if (client) for (const listener of leftElsewhere) listener(client);
-    return client;
   };
   const here = () =>
     clients.all().filter((client) => !(client.connection instanceof RemoteConnection));
@@ -245,7 +244,7 @@ export function createLobby(
   peers.serve('lobby:connected', (processId: string, record: ClientRecord) => {
     addElsewhere(processId, record);
   });
-  peers.serve('lobby:disconnected', (clientId: number) => void removeElsewhere(clientId));
+  peers.serve('lobby:disconnected', (clientId: number) => removeElsewhere(clientId));
   peers.serve('lobby:deliver', (clientId: number, event: string, payload: unknown) => {
     const connection = clients.get(clientId)?.connection;
     if (connection && !(connection instanceof RemoteConnection)) connection.emit(event, payload);

@@ -11,7 +11,7 @@ declare module 'vitest' {
   }
 }
 
-/** A program the tests need is missing: in CI that fails the run, elsewhere its tests are left out. */
+/** A program the tests need is missing: CI fails, elsewhere its tests are left out. */
 function missing(what: string): void {
   if (process.env['CI'] === 'true') throw new Error(`${what} is not installed; CI runs its tests.`);
 }
