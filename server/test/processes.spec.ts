@@ -7,7 +7,7 @@ import { SET_CARDS } from '../src/cards/set/index.js';
 import { createDatabase } from './support/postgres.js';
 import { startServerProcess, type ServerProcess } from './support/server-process.js';
 import { postgresUrl, testStore } from './support/stores.js';
-import { emit, request, type Reachable } from './support/test-server.js';
+import { connect, emit, request, signUp, type Reachable } from './support/test-server.js';
 import { OTHER_DECK, Player, startMatch } from './tables/support.js';
 
 const redisUrl = inject('redisUrl');
@@ -27,6 +27,8 @@ describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', (
   let folder = '';
   let first: ServerProcess;
   let second: ServerProcess;
+  let third: ServerProcess | undefined;
+  let shared: Record<string, string> = {};
   const players: Player[] = [];
   const player = async (server: Reachable, name: string) => {
     const opened = await Player.signUp(server, name);
@@ -38,7 +40,7 @@ describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', (
     // The states are read here, away from the servers' catalogue.
     StateSerializer.setKnownCards(SET_CARDS);
     folder = await mkdtemp(join(tmpdir(), 'kestrova-processes-'));
-    const shared = {
+    shared = {
       DATABASE_URL: await createDatabase(postgresUrl()),
       REDIS_URL: redisUrl,
       AVATARS_DIR: join(folder, 'avatars'),
@@ -50,7 +52,7 @@ describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', (
   }, TIME);
   afterAll(async () => {
     for (const opened of players) opened.close();
-    await Promise.all([first?.kill('SIGTERM'), second?.kill('SIGTERM')]);
+    await Promise.all([first, second, third].map((server) => server?.kill('SIGTERM')));
     await rm(folder, { recursive: true, force: true });
   }, TIME);
 
@@ -111,6 +113,26 @@ describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', (
     expect(await remaining(first)).toBe(before - 2);
   });
 
+  it('end the connections of ended sign-ins in every process, keeping the asking one', async () => {
+    const kim = await signUp(first, 'Kim');
+    const other = await request(first, 'POST', '/v1/login', {
+      body: { name: kim.name, password: kim.password },
+    });
+    const [own, others] = await Promise.all([
+      connect(second, kim.token),
+      connect(second, other.body.token),
+    ]);
+    const ended = new Promise((resolve) => others.once('disconnect', resolve));
+    const changed = await request(first, 'POST', '/v1/profile/changePassword', {
+      token: kim.token,
+      body: { currentPassword: kim.password, newPassword: 'newsecret1' },
+    });
+    expect(changed.status).toBe(200);
+    expect(await ended).toBe('io server disconnect');
+    expect((await emit(own, 'core:getInfo')).message).toBe('ok');
+    own.close();
+  });
+
   it(
     'give returning players their seats, and end the tables of a killed process only',
     async () => {
@@ -162,6 +184,25 @@ describe.skipIf(testStore !== 'postgres' || !redisUrl)('two server processes', (
       // The killed process's match moved nobody's ranking; the kept one did.
       expect([await ranking(second, fay), await ranking(second, gus)]).toEqual([1000, 1000]);
       expect([await ranking(second, eve), await ranking(second, dan)]).not.toEqual([1000, 1000]);
+    },
+    TIME,
+  );
+
+  it(
+    'end the tables of a process that stops cleanly for the players of the others',
+    async () => {
+      third = await startServerProcess(join(folder, 'third'), shared);
+      const hal = await player(third, 'Hal');
+      const ivy = await player(second, 'Ivy');
+      const gameId = await startMatch(hal, ivy);
+      const dropped = ivy.heard('core:deleteGame', (id) => id === gameId);
+      const gone = ivy.heard('core:leave', (clientId) => clientId === hal.clientId);
+      await third.kill('SIGTERM');
+      await dropped;
+      await gone;
+      const lobby = (await emit<CoreInfo>(ivy.socket, 'core:getInfo')).data;
+      expect(lobby.games.map((game) => game.gameId)).not.toContain(gameId);
+      expect([await ranking(second, hal), await ranking(second, ivy)]).toEqual([1000, 1000]);
     },
     TIME,
   );

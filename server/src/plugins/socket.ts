@@ -77,7 +77,14 @@ export default fp<SocketPluginOptions>(
     await app.lobby.joinPeers();
 
     const sessions = createTokenSessions(timers, app.tokenIsCurrent);
-    app.decorate('endSockets', sessions.endUser);
+    // Ended sign-ins end their connections in every process of the lobby.
+    app.peers.serve('sockets:endUser', (userId: number, keepSession: string | null) =>
+      sessions.endUser(userId, keepSession ?? undefined),
+    );
+    app.decorate('endSockets', (userId: number, keepSession?: string) => {
+      sessions.endUser(userId, keepSession);
+      app.peers.tell('sockets:endUser', userId, keepSession);
+    });
     app.decorate(
       'messageRate',
       new KeyedBuckets(limits.messageBurst, limits.messageRate / 60_000, () => timers.now()),
@@ -114,8 +121,9 @@ export default fp<SocketPluginOptions>(
     });
 
     // Open sockets would keep the HTTP server from closing; the database is still open here.
+    // Only this process's: the others' go on.
     app.addHook('preClose', async () => {
-      io.disconnectSockets(true);
+      io.local.disconnectSockets(true);
       io.engine.close();
     });
   },
