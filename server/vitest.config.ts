@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { postgresBinaries } from './test/support/postgres.js';
+import { redisServerBinary } from './test/support/redis.js';
 
 /**
  * The server tests run on SQLite, and once more on PostgreSQL when it is installed (or given by
@@ -17,13 +18,20 @@ if (!withPostgres) {
   );
 }
 
+if (process.env['CI'] !== 'true' && redisServerBinary() === undefined) {
+  console.warn(
+    'Redis is not installed (no redis-server on the PATH): the tests of several server ' +
+      'processes are skipped. Install the redis-server package to run them.',
+  );
+}
+
 export default defineConfig({
   resolve: {
     // Tests run against the sources of the shared core, so they need no build step first.
     alias: { '@kestrova/core': fileURLToPath(new URL('../core/src/index.ts', import.meta.url)) },
   },
   test: {
-    globalSetup: ['test/support/postgres-setup.ts'],
+    globalSetup: ['test/support/services-setup.ts'],
     projects: [
       {
         extends: true,

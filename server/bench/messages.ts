@@ -1,6 +1,7 @@
 /** What the benchmark tells a players process. */
 export interface PlayersTask {
-  url: string;
+  /** The server processes; the players of each table connect to them as `serverOf` tells. */
+  urls: string[];
   /** Number of the first table of this process, for unique player names. */
   firstTable: number;
   tables: number;
@@ -24,4 +25,13 @@ export interface PlayersReport {
   players: number;
   /** Milliseconds from each accepted action's emit to the state change it made. */
   latencies: number[];
+}
+
+/**
+ * The server that a player of a table connects to: the host of table t to server t mod n, so
+ * that the tables spread over the servers, and the guest so that with two servers half of the
+ * tables have their players on one and half on both.
+ */
+export function serverOf(table: number, guest: boolean, servers: number): number {
+  return guest ? (table + Math.floor(table / servers)) % servers : table % servers;
 }

@@ -14,7 +14,7 @@ import { fallbackAction } from '../src/bot/bot-client.js';
 import { SET_CARDS } from '../src/cards/set/index.js';
 import { STARTER_DECKS } from '../src/cards/starter-decks.js';
 import { Bot, type GameAction } from '../src/engine/index.js';
-import type { PlayersReport, PlayersStart, PlayersTask } from './messages.js';
+import { serverOf, type PlayersReport, type PlayersStart, type PlayersTask } from './messages.js';
 
 const SETTINGS = {
   timeLimit: 0,
@@ -183,7 +183,8 @@ process.once('message', async (message) => {
   const players: BenchPlayer[] = [];
   for (let i = 0; i < 2 * task.tables; i++) {
     const index = 2 * task.firstTable + i;
-    players.push(await connectPlayer(task.url, index, STARTER_DECKS[index % 2].cards));
+    const url = task.urls[serverOf(task.firstTable + (i >> 1), i % 2 === 1, task.urls.length)];
+    players.push(await connectPlayer(url, index, STARTER_DECKS[index % 2].cards));
   }
   figures.players = players.length;
   process.send?.('ready');

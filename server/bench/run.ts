@@ -5,7 +5,11 @@
 // acts, as people do; with 0 they act at once and the run shows how much the server takes at most.
 // Figures are printed; nothing is asserted.
 //
-//   npm run bench -w server [-- TABLES [SECONDS [THINK_MS]]]
+//   npm run bench -w server [-- TABLES [SECONDS [THINK_MS [SERVERS]]]]
+//
+// With SERVERS above 1 (or BENCH_SHARED=1) the servers share a PostgreSQL database and a Redis
+// server that the bench starts of its own, as the tests do; each table opens on one of them, and
+// its two players connect to the same one or to two (see `serverOf`).
 //
 // With SERVER_CPU_PROF=<folder> the server process writes a CPU profile there when it ends
 // (`node --cpu-prof`), and `window.json`, the measured part of the run on the same monotonic clock
@@ -15,15 +19,20 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createDatabase, postgresBinaries, startPostgres } from '../test/support/postgres.js';
+import { redisServerBinary, startRedis } from '../test/support/redis.js';
 import type { PlayersReport, PlayersStart, PlayersTask } from './messages.js';
 
 const TABLES = Number(process.argv[2] ?? 100);
 const SECONDS = Number(process.argv[3] ?? 30);
 const THINK_MS = Number(process.argv[4] ?? 500);
+const SERVERS = Math.max(1, Number(process.argv[5] ?? 1));
+/** Whether the servers share PostgreSQL and Redis; one server alone keeps SQLite unless asked. */
+const SHARED = SERVERS > 1 || process.env['BENCH_SHARED'] === '1';
 /** Seconds over which the tables open; figures are taken after it. */
 const RAMP = Math.min(5, SECONDS / 4);
-/** Processes of players; one core is left to the server. */
-const PROCESSES = Math.max(1, Math.min(8, availableParallelism() - 1, TABLES));
+/** Processes of players; one core is left to each server. */
+const PROCESSES = Math.max(1, Math.min(8, availableParallelism() - SERVERS, TABLES));
 
 function start(script: string, env: NodeJS.ProcessEnv = {}, flags: string[] = []): ChildProcess {
   return fork(fileURLToPath(new URL(script, import.meta.url)), {
@@ -48,14 +57,45 @@ function nextMessage<T>(child: ChildProcess): Promise<T> {
   });
 }
 
-/** The server's heap after a full garbage collection, and its number of open tables. */
-/** Asks the server: its processor time in milliseconds, or its heap after a full collection. */
+/** Asks a server: its processor time in milliseconds, or its heap after a full collection. */
 function ask(server: ChildProcess, what: 'cpu'): Promise<number>;
 function ask(server: ChildProcess, what: 'memory'): Promise<{ heapUsed: number; tables: number }>;
 function ask(server: ChildProcess, what: 'cpu' | 'memory'): Promise<unknown> {
   const answer = nextMessage(server);
   server.send(what);
   return answer;
+}
+
+/** The servers' processor time together. */
+async function cpuOf(servers: readonly ChildProcess[]): Promise<number> {
+  const times = await Promise.all(servers.map((server) => ask(server, 'cpu')));
+  return times.reduce((sum, time) => sum + time, 0);
+}
+
+/** The servers' heaps and open tables together. */
+async function memoryOf(servers: readonly ChildProcess[]) {
+  const all = await Promise.all(servers.map((server) => ask(server, 'memory')));
+  return {
+    heapUsed: all.reduce((sum, one) => sum + one.heapUsed, 0),
+    tables: all.reduce((sum, one) => sum + one.tables, 0),
+  };
+}
+
+/** The store and lobby that several servers share: a PostgreSQL database and a Redis server. */
+async function sharedServices() {
+  const bin = postgresBinaries();
+  const redisBinary = redisServerBinary();
+  if (!bin || !redisBinary)
+    throw new Error('Several servers need PostgreSQL and redis-server installed (see .ci/run).');
+  const [postgres, redis] = await Promise.all([startPostgres(bin), startRedis(redisBinary)]);
+  return {
+    env: {
+      DATABASE_URL: await createDatabase(postgres.url),
+      REDIS_URL: redis.url,
+      TOKEN_SECRET: 'the secret of one benchmark run',
+    },
+    stop: () => Promise.all([postgres.stop(), redis.stop()]),
+  };
 }
 
 /** The monotonic clock that CPU profiles are stamped with. */
@@ -68,35 +108,47 @@ function percentile(sorted: readonly number[], share: number): number {
 }
 
 const dataDir = await mkdtemp(join(tmpdir(), 'kestrova-bench-'));
-const server = start('./server.ts', { DATA_DIR: dataDir }, profileFlags);
+const shared = SHARED ? await sharedServices() : undefined;
+const servers: ChildProcess[] = [];
 const players: ChildProcess[] = [];
 try {
-  const { port } = await nextMessage<{ port: number }>(server);
-  const url = `http://127.0.0.1:${port}`;
+  const urls: string[] = [];
+  // One after the other: the first makes the schema and the bot's account.
+  for (let i = 0; i < SERVERS; i++) {
+    const env = {
+      ...shared?.env,
+      DATA_DIR: join(dataDir, `server${i}`),
+      AVATARS_DIR: join(dataDir, 'avatars'),
+    };
+    const server = start('./server.ts', env, profileFlags);
+    servers.push(server);
+    const { port } = await nextMessage<{ port: number }>(server);
+    urls.push(`http://127.0.0.1:${port}`);
+  }
   let firstTable = 0;
   for (let i = 0; i < PROCESSES; i++) {
     const tables = Math.floor(TABLES / PROCESSES) + (i < TABLES % PROCESSES ? 1 : 0);
     const child = start('./players.ts');
-    child.send({ url, firstTable, tables, thinkMs: THINK_MS } satisfies PlayersTask);
+    child.send({ urls, firstTable, tables, thinkMs: THINK_MS } satisfies PlayersTask);
     firstTable += tables;
     players.push(child);
   }
   await Promise.all(players.map((child) => nextMessage(child)));
-  const baseline = await ask(server, 'memory');
+  const baseline = await memoryOf(servers);
 
   const reports = players.map((child) => nextMessage<PlayersReport>(child));
   for (const child of players) child.send({ ramp: RAMP, seconds: SECONDS } satisfies PlayersStart);
   await new Promise((resolve) => setTimeout(resolve, RAMP * 1000));
-  const cpuBefore = await ask(server, 'cpu');
+  const cpuBefore = await cpuOf(servers);
   const from = microseconds();
   const all = await Promise.all(reports);
-  const cpuMs = (await ask(server, 'cpu')) - cpuBefore;
+  const cpuMs = (await cpuOf(servers)) - cpuBefore;
   if (profileDir) {
     await writeFile(join(profileDir, 'window.json'), JSON.stringify({ from, to: microseconds() }));
   }
   // Taken once the time is up, with every table's match still open; a full collection would
   // stall the tables if it were taken during the run.
-  const busy = await ask(server, 'memory');
+  const busy = await memoryOf(servers);
 
   const actions = all.reduce((sum, report) => sum + report.actions, 0);
   const refused = all.reduce((sum, report) => sum + report.refused, 0);
@@ -108,7 +160,8 @@ try {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   console.log(
     `server: ${TABLES} concurrent tables, bot against bot over loopback sockets, ` +
-      `${THINK_MS} ms to think, ${SECONDS} s`,
+      `${THINK_MS} ms to think, ${SECONDS} s, ` +
+      (SHARED ? `${SERVERS} server processes on PostgreSQL and Redis` : 'one server on SQLite'),
   );
   console.log(`  matches finished:      ${matches}`);
   console.log(`  actions:               ${actions} (and ${refused} refused)`);
@@ -124,14 +177,20 @@ try {
   );
   console.log(
     `  server processor time: ${(cpuMs / Math.max(1, actions)).toFixed(2)} ms per action ` +
-      `(${((100 * cpuMs) / ((SECONDS - RAMP) * 1000)).toFixed(0)}% of one core)`,
+      `(${((100 * cpuMs) / ((SECONDS - RAMP) * 1000)).toFixed(0)}% of one core, all servers)`,
   );
   console.log(
     `  memory per table:      ${(perTable / 1024).toFixed(0)} KiB of heap (${busy.tables} tables open)`,
   );
 } finally {
   for (const child of players) child.kill();
-  server.send('stop');
-  await new Promise((resolve) => server.once('exit', resolve));
+  await Promise.all(
+    servers.map((server) => {
+      const ended = new Promise((resolve) => server.once('exit', resolve));
+      server.send('stop');
+      return ended;
+    }),
+  );
+  await shared?.stop();
   await rm(dataDir, { recursive: true, force: true });
 }

@@ -9,6 +9,11 @@ if (!dataDir || !process.send)
   throw new Error('Start the benchmark with `npm run bench -w server`.');
 
 const settings = loadSettings({
+  // Several servers share one store and one lobby (`run.ts` with SERVERS above 1).
+  DATABASE_URL: process.env['DATABASE_URL'],
+  REDIS_URL: process.env['REDIS_URL'],
+  TOKEN_SECRET: process.env['TOKEN_SECRET'],
+  AVATARS_DIR: process.env['AVATARS_DIR'],
   DATA_DIR: dataDir,
   LOG_LEVEL: 'silent',
   CLIENT_DIR: join(dataDir, 'no-client'),

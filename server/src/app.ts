@@ -7,6 +7,7 @@ import database from './plugins/database.js';
 import errorHandler, { frameworkErrors } from './plugins/error-handler.js';
 import lobby from './plugins/lobby.js';
 import mail from './plugins/mail.js';
+import peers from './plugins/peers.js';
 import replayReaders from './plugins/replay-readers.js';
 import requestLog from './plugins/request-log.js';
 import securityHeaders from './plugins/security-headers.js';
@@ -47,6 +48,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   );
 
   app.register(settingsPlugin, { settings });
+  app.register(peers);
   app.register(errorHandler);
   app.register(requestLog);
   app.register(securityHeaders);

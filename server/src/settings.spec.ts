@@ -84,10 +84,21 @@ describe('settings', () => {
     ['GAME_SERVERS', 'https://a.example/path'],
     ['GENERATED_CARDS', 'many'],
     ['GENERATED_CARDS', '200001'],
+    ['DATABASE_URL', 'mysql://db.example/kestrova'],
+    ['REDIS_URL', 'http://cache.example:6379'],
   ])('refuse %s=%s with a message that names it', (name, value) => {
     expect(() =>
       loadSettings({ DATA_DIR: dataDir, SMTP_HOST: 'mail.example', [name]: value }),
     ).toThrow(name);
+  });
+
+  it('read the Redis address, and never repeat a refused one (it may hold a password)', () => {
+    const url = 'redis://:secret@127.0.0.1:6379/2';
+    expect(loadSettings({ DATA_DIR: dataDir, REDIS_URL: url }).redisUrl).toBe(url);
+    expect(loadSettings({ DATA_DIR: dataDir }).redisUrl).toBeUndefined();
+    expect(() => loadSettings({ DATA_DIR: dataDir, REDIS_URL: 'tcp://:secret@host' })).toThrow(
+      /^Setting REDIS_URL must be a redis:\/\/ address\.$/,
+    );
   });
 
   it.each([

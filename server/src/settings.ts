@@ -30,6 +30,8 @@ export interface Settings {
   dataDir: string;
   /** A PostgreSQL connection address; without it the data is kept in the data folder's SQLite file. */
   databaseUrl?: string;
+  /** A Redis address; with it several processes share one lobby (see `src/cluster/`). */
+  redisUrl?: string;
   /** Absolute path of the avatar pictures' folder; several processes on one store share it. */
   avatarsDir: string;
   tokenSecret: string;
@@ -151,6 +153,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     host: value(env, 'HOST') ?? '0.0.0.0',
     dataDir,
     databaseUrl: postgresUrl(env, 'DATABASE_URL'),
+    redisUrl: addressOf(env, 'REDIS_URL', ['redis:', 'rediss:'], 'a redis://'),
     avatarsDir: resolve(value(env, 'AVATARS_DIR') ?? join(dataDir, 'avatars')),
     tokenSecret: value(env, 'TOKEN_SECRET') ?? storedTokenSecret(dataDir),
     tokenLifetime: integer(env, 'TOKEN_LIFETIME', 7 * 24 * 3600),
@@ -291,11 +294,21 @@ function origins(env: Environment, name: string): string[] {
 
 /** A postgres:// or postgresql:// address; the text is not repeated, as it may hold a password. */
 function postgresUrl(env: Environment, name: string): string | undefined {
+  return addressOf(env, name, ['postgres:', 'postgresql:'], 'a postgres://');
+}
+
+/** A connection address with one of `protocols`; the error never repeats it (it may hold a password). */
+function addressOf(
+  env: Environment,
+  name: string,
+  protocols: readonly string[],
+  kind: string,
+): string | undefined {
   const text = value(env, name);
   if (text === undefined) return undefined;
   const protocol = URL.canParse(text) ? new URL(text).protocol : undefined;
-  if (protocol !== 'postgres:' && protocol !== 'postgresql:')
-    throw new Error(`Setting ${name} must be a postgres:// address.`);
+  if (protocol === undefined || !protocols.includes(protocol))
+    throw new Error(`Setting ${name} must be ${kind} address.`);
   return text;
 }
 

@@ -10,11 +10,11 @@ import type { FastifyBaseLogger } from 'fastify';
 import { Bot, type GameAction } from '../engine/index.js';
 import { RequestRefusal } from '../socket/ack.js';
 import type { Client, ClientConnection } from '../socket/client-registry.js';
-import type { Tables } from '../tables/tables.js';
+import type { TableRequests } from '../tables/routing.js';
 
 /** What the bot's connection works with. */
 export interface BotClientOptions {
-  tables: Tables;
+  tables: Pick<TableRequests, 'join' | 'leave' | 'act'>;
   /** The decks it accepts invitations with: its valid ones. */
   decks: () => readonly (readonly string[])[];
   log: FastifyBaseLogger;
@@ -60,13 +60,13 @@ export class BotClient implements ClientConnection {
     const client = this.client;
     if (!client || !info.players.some((player) => player.clientId === client.clientId)) return;
     // Joins once the table's opening has been told to everybody.
-    setImmediate(() => this.join(client, info.gameId));
+    setImmediate(() => void this.join(client, info.gameId).catch(this.failed));
   }
 
-  private join(client: Client, gameId: number): void {
+  private async join(client: Client, gameId: number): Promise<void> {
     let session;
     try {
-      session = this.options.tables.join(client, gameId);
+      session = await this.options.tables.join(client, gameId);
     } catch (error) {
       // The table may have closed in the meantime.
       if (error instanceof RequestRefusal) return;
@@ -94,7 +94,7 @@ export class BotClient implements ClientConnection {
     seat.scheduled = true;
     setImmediate(() => {
       seat.scheduled = false;
-      if (this.seats.get(gameId) === seat) this.decide(gameId, seat);
+      if (this.seats.get(gameId) === seat) void this.decide(gameId, seat).catch(this.failed);
     });
   }
 
@@ -103,34 +103,37 @@ export class BotClient implements ClientConnection {
    * it has nothing left while the match waits for it, it passes or cancels, and as a last
    * resort concedes, so that a match against it always ends.
    */
-  private decide(gameId: number, seat: Seat): void {
+  private async decide(gameId: number, seat: Seat): Promise<void> {
     const { state } = seat;
     for (
       let action = seat.bot.chooseAction(state);
       action !== null;
       action = seat.bot.chooseAction(state)
     ) {
-      if (this.tryAction(gameId, action)) return;
+      if (await this.tryAction(gameId, action)) return;
     }
     const fallback = fallbackAction(state, this.client!.clientId);
-    if (fallback && !this.tryAction(gameId, fallback)) {
+    if (fallback && !(await this.tryAction(gameId, fallback))) {
       this.options.log.warn({ gameId }, 'the bot found no action it may take; it concedes');
-      this.options.tables.leave(this.client!, gameId);
+      await this.options.tables.leave(this.client!, gameId).catch(refusedOnly);
     }
   }
 
   /** Sends one action; answers whether the table took it. */
-  private tryAction(gameId: number, action: GameAction): boolean {
+  private async tryAction(gameId: number, action: GameAction): Promise<boolean> {
     // The bot has no avatars, so it never shows one.
     if (action.type === 'changeAvatar') return false;
     try {
-      this.options.tables.act(this.client!, gameId, action);
+      await this.options.tables.act(this.client!, gameId, action);
       return true;
     } catch (error) {
       if (error instanceof RequestRefusal) return false;
       throw error;
     }
   }
+
+  private readonly failed = (error: unknown) =>
+    this.options.log.error({ err: error }, 'the bot failed');
 }
 
 /**
@@ -146,6 +149,11 @@ export function fallbackAction(state: State, clientId: number): GameAction | und
     state.prompts.length === 0 &&
     state.players[state.activePlayer]?.id === clientId;
   return myTurn ? { type: 'passTurn' } : undefined;
+}
+
+/** A refusal (the table has gone) ends nothing; other failures go on. */
+function refusedOnly(error: unknown): void {
+  if (!(error instanceof RequestRefusal)) throw error;
 }
 
 function decode(stateData: string): State {

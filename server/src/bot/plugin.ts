@@ -15,11 +15,11 @@ export default fp(
         .map((deck) => deck.cards)
         .filter((cards) => app.catalogue.isValidDeck(cards));
       const bot = new BotClient({
-        tables: app.tables,
+        tables: app.tableRequests,
         decks: () => decks,
         log: app.log,
       });
-      client = app.lobby.connect(user.id, bot);
+      client = app.lobby.connect(await app.peers.newId('client'), user.id, bot);
       bot.attach(client);
     });
     app.addHook('preClose', async () => {

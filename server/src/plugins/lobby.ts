@@ -16,11 +16,11 @@ export default fp(
     const clients = createClientRegistry();
     const userInfo = createUserInfoService(app.repos.users, clients.isConnected);
     app.decorate('userInfo', userInfo);
-    const lobby = createLobby(clients, app.repos.users, userInfo, app.log);
+    const lobby = createLobby(clients, app.repos.users, userInfo, app.log, app.peers);
     app.decorate('lobby', lobby);
     // Closing hooks run last first: the goodbyes of the last connections are stored before the
     // database closes.
     app.addHook('onClose', async () => lobby.flush());
   },
-  { name: 'lobby', dependencies: ['database'] },
+  { name: 'lobby', dependencies: ['database', 'peers'] },
 );

@@ -7,6 +7,8 @@ import { ApiHttpError } from '../errors.js';
 export default fp(
   async (app) => {
     await app.register(rateLimit, {
+      // With several processes the counts are kept in their shared Redis.
+      redis: app.peers.redis,
       max: app.settings.rateLimitMax,
       timeWindow: app.settings.rateLimitWindow,
       errorResponseBuilder: () =>
@@ -17,5 +19,5 @@ export default fp(
         ),
     });
   },
-  { name: 'rate-limit', dependencies: ['settings'] },
+  { name: 'rate-limit', dependencies: ['settings', 'peers'] },
 );

@@ -35,6 +35,8 @@ const REQUESTS_LIMIT_REACHED: SocketAck<ApiErrorEnum> = {
 };
 
 interface SocketData {
+  /** The connection's client id, given before it is served. */
+  clientId: number;
   userId: number;
   claims: TokenClaims;
 }
@@ -47,6 +49,7 @@ export default fp<SocketPluginOptions>(
     const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(
       app.server,
       {
+        ...app.peers.socketOptions,
         serveClient: false,
         cors: corsOrigins.length > 0 ? { origin: corsOrigins } : undefined,
         // CORS does not hold WebSockets back: a page of another site is refused at the handshake.
@@ -62,11 +65,26 @@ export default fp<SocketPluginOptions>(
       if (!claims) return next(new Error(ApiErrorEnum.AUTH_TOKEN_INVALID));
       socket.data.userId = claims.userId;
       socket.data.claims = claims;
+      try {
+        socket.data.clientId = await app.peers.newId('client');
+      } catch (error) {
+        app.log.error({ err: error }, 'a client id could not be given');
+        return next(new Error(ApiErrorEnum.INTERNAL_ERROR));
+      }
       next();
     });
+    await app.peers.attach(io);
+    await app.lobby.joinPeers();
 
     const sessions = createTokenSessions(timers, app.tokenIsCurrent);
-    app.decorate('endSockets', sessions.endUser);
+    // Ended sign-ins end their connections in every process of the lobby.
+    app.peers.serve('sockets:endUser', (userId: number, keepSession: string | null) =>
+      sessions.endUser(userId, keepSession ?? undefined),
+    );
+    app.decorate('endSockets', (userId: number, keepSession?: string) => {
+      sessions.endUser(userId, keepSession);
+      app.peers.tell('sockets:endUser', userId, keepSession);
+    });
     app.decorate(
       'messageRate',
       new KeyedBuckets(limits.messageBurst, limits.messageRate / 60_000, () => timers.now()),
@@ -75,6 +93,7 @@ export default fp<SocketPluginOptions>(
     app.lobby.useFanOut({
       emit: (event, payload, except) =>
         (except instanceof Socket ? io.except(except.id) : io).emit(event, payload),
+      emitHere: (event, payload) => io.local.emit(event, payload),
       reaches: (connection) => connection instanceof Socket,
     });
 
@@ -96,16 +115,17 @@ export default fp<SocketPluginOptions>(
         const ack = packet.at(-1);
         if (typeof ack === 'function') ack(REQUESTS_LIMIT_REACHED);
       });
-      const client = app.lobby.connect(socket.data.userId, socket);
+      const client = app.lobby.connect(socket.data.clientId, socket.data.userId, socket);
       for (const handlers of HANDLER_FAMILIES) handlers({ app, socket, client });
       socket.on('disconnect', () => app.lobby.disconnect(client.clientId));
     });
 
     // Open sockets would keep the HTTP server from closing; the database is still open here.
+    // Only this process's: the others' go on.
     app.addHook('preClose', async () => {
-      io.disconnectSockets(true);
+      io.local.disconnectSockets(true);
       io.engine.close();
     });
   },
-  { name: 'socket', dependencies: ['auth', 'lobby', 'tables'] },
+  { name: 'socket', dependencies: ['auth', 'lobby', 'tables', 'peers'] },
 );

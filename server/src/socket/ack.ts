@@ -50,7 +50,8 @@ export function onRequest<P, R>(
   });
 }
 
-async function answer<R>(
+/** Runs a request and answers its acknowledgement: the result, or the key it was refused with. */
+export async function answer<R>(
   log: FastifyBaseLogger,
   event: string,
   run: () => R | Promise<R>,

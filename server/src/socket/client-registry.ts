@@ -10,9 +10,25 @@ export interface Client extends ClientInfo {
   connection: ClientConnection;
 }
 
-/** The open connections; each gets a client id of its own, counted from 1 for the run. */
+/**
+ * A connection that another server process holds: what is sent to it is handed to that process.
+ * `isSocket` tells whether the lobby's broadcasts reach it through Socket.IO's adapter already.
+ */
+export class RemoteConnection implements ClientConnection {
+  constructor(
+    readonly processId: string,
+    readonly isSocket: boolean,
+    private readonly deliver: (event: string, payload: unknown) => void,
+  ) {}
+
+  emit(event: string, payload: unknown): void {
+    this.deliver(event, payload);
+  }
+}
+
+/** The open connections of the lobby, those of this process and of the others, by client id. */
 export interface ClientRegistry {
-  add(userId: number, connection: ClientConnection): Client;
+  add(clientId: number, userId: number, connection: ClientConnection): Client;
   remove(clientId: number): Client | undefined;
   get(clientId: number): Client | undefined;
   ofUser(userId: number): Client[];
@@ -22,11 +38,10 @@ export interface ClientRegistry {
 
 export function createClientRegistry(): ClientRegistry {
   const clients = new Map<number, Client>();
-  let lastClientId = 0;
 
   return {
-    add(userId, connection) {
-      const client = { clientId: ++lastClientId, userId, connection };
+    add(clientId, userId, connection) {
+      const client = { clientId, userId, connection };
       clients.set(client.clientId, client);
       return client;
     },

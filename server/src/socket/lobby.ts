@@ -1,16 +1,39 @@
 import type { CoreInfo, CoreJoinEvent, GameInfo, UserInfo } from '@kestrova/core';
 import type { FastifyBaseLogger } from 'fastify';
+import type { Peers } from '../cluster/peers.js';
 import type { UsersRepository } from '../repositories/users.js';
 import type { UserInfoService } from '../users/user-info.js';
-import type { Client, ClientConnection, ClientRegistry } from './client-registry.js';
+import {
+  RemoteConnection,
+  type Client,
+  type ClientConnection,
+  type ClientRegistry,
+} from './client-registry.js';
 
 /**
  * Reaches every Socket.IO connection at once, so that a packet sent to the whole lobby is encoded
  * once rather than once per client.
  */
 export interface FanOut {
+  /** Reaches the connections of every server process of the lobby. */
   emit(event: string, payload: unknown, except?: ClientConnection): void;
+  /** Reaches the connections of this process only. */
+  emitHere(event: string, payload: unknown): void;
   reaches(connection: ClientConnection): boolean;
+}
+
+/** A connection as other server processes hear of it. */
+interface ClientRecord {
+  clientId: number;
+  userId: number;
+  isSocket: boolean;
+}
+
+/** What a process answers one that joins the lobby: its connections and its tables. */
+interface LobbySnapshot {
+  processId: string;
+  clients: ClientRecord[];
+  gameIds: number[];
 }
 
 /** The lobby: who is connected and which tables exist, and the events that tell every client. */
@@ -24,7 +47,14 @@ export interface Lobby {
    * Registers a connection at once; its user's `lastSeen` is stored and the other clients are
    * told ("core:join") when the store has answered.
    */
-  connect(userId: number, connection: ClientConnection): Client;
+  connect(clientId: number, userId: number, connection: ClientConnection): Client;
+  /** Learns the connections and tables of the other server processes; once, before serving. */
+  joinPeers(): Promise<void>;
+  /**
+   * `listener` hears of each connection of another process that has ended, whether that process
+   * told so or ended itself.
+   */
+  onLeftElsewhere(listener: (client: Client) => void): void;
   /**
    * Forgets a connection at once; every client hears of it a little later, together with the
    * other connections that closed in the same turn of the event loop (see `flush`).
@@ -79,32 +109,77 @@ export function createLobby(
   users: UsersRepository,
   userInfo: UserInfoService,
   log: FastifyBaseLogger,
+  peers: Peers,
   now: () => number = () => Date.now(),
 ): Lobby {
+  /** The tables of this process. */
   const games = new Map<number, GameInfo>();
+  /** The tables of the other processes, with the process that holds each. */
+  const gamesElsewhere = new Map<number, string>();
+  const leftElsewhere: ((client: Client) => void)[] = [];
   let fanOut: FanOut | undefined;
   /** Connections closed whose goodbye is still to be told. */
   let gone: Client[] = [];
 
+  const reached = (connection: ClientConnection) =>
+    connection instanceof RemoteConnection
+      ? connection.isSocket && fanOut !== undefined
+      : (fanOut?.reaches(connection) ?? false);
+
   const broadcast = (event: string, payload: unknown, except?: Client) => {
     fanOut?.emit(event, payload, except?.connection);
     for (const client of clients.all()) {
-      if (client !== except && !fanOut?.reaches(client.connection)) {
+      if (client !== except && !reached(client.connection)) {
         client.connection.emit(event, payload);
       }
     }
   };
+
+  /** Tells the connections of this process only, of what no other process tells its own. */
+  const broadcastHere = (event: string, payload: unknown) => {
+    fanOut?.emitHere(event, payload);
+    for (const { connection } of clients.all()) {
+      if (!(connection instanceof RemoteConnection) && !fanOut?.reaches(connection))
+        connection.emit(event, payload);
+    }
+  };
+
+  const addElsewhere = (processId: string, { clientId, userId, isSocket }: ClientRecord) =>
+    clients.add(
+      clientId,
+      userId,
+      new RemoteConnection(processId, isSocket, (event, payload) =>
+        peers.tell('lobby:deliver', clientId, event, payload),
+      ),
+    );
+  const removeElsewhere = (clientId: number) => {
+    const client = clients.remove(clientId);
+    if (client) for (const listener of leftElsewhere) listener(client);
+  };
+  const here = () =>
+    clients.all().filter((client) => !(client.connection instanceof RemoteConnection));
+  const recordOf = ({ clientId, userId, connection }: Client): ClientRecord => ({
+    clientId,
+    userId,
+    isSocket: fanOut?.reaches(connection) ?? false,
+  });
 
   const usersInfo = (userIds: readonly number[]): Promise<UserInfo[]> => userInfo.byIds(userIds);
   const failed = (what: string) => (error: unknown) => log.error({ err: error }, what);
 
   const lobby: Lobby = {
     clients,
-    setGame: (info) => void games.set(info.gameId, info),
-    removeGame: (gameId) => void games.delete(gameId),
+    setGame(info) {
+      if (!games.has(info.gameId)) peers.tell('lobby:gameOpened', peers.processId, info.gameId);
+      games.set(info.gameId, info);
+    },
+    removeGame(gameId) {
+      if (games.delete(gameId)) peers.tell('lobby:gameRemoved', gameId);
+    },
 
-    connect(userId, connection) {
-      const client = clients.add(userId, connection);
+    connect(clientId, userId, connection) {
+      const client = clients.add(clientId, userId, connection);
+      peers.tell('lobby:connected', peers.processId, recordOf(client));
       batchWrites(connection);
       const join = async () => {
         await users.setLastSeen(userId, now());
@@ -120,9 +195,19 @@ export function createLobby(
       return client;
     },
 
+    async joinPeers() {
+      const snapshots = (await peers.ask('lobby:snapshot')) as LobbySnapshot[];
+      for (const { processId, clients: records, gameIds } of snapshots) {
+        for (const record of records) addElsewhere(processId, record);
+        for (const gameId of gameIds) gamesElsewhere.set(gameId, processId);
+      }
+    },
+    onLeftElsewhere: (listener) => void leftElsewhere.push(listener),
+
     disconnect(clientId) {
       const client = clients.remove(clientId);
       if (!client) return;
+      peers.tell('lobby:disconnected', clientId);
       // Many connections closing at once (a network cut) make one round of news, not one each.
       if (gone.push(client) === 1)
         setImmediate(() => void lobby.flush().catch(failed('closed connections were not told')));
@@ -144,7 +229,7 @@ export function createLobby(
         clientId,
         users: await usersInfo(all.map((client) => client.userId)),
         clients: all.map(({ clientId: id, userId }) => ({ clientId: id, userId })),
-        games: [...games.values()],
+        games: [...games.values(), ...((await peers.ask('lobby:games')) as GameInfo[][]).flat()],
       };
     },
 
@@ -155,5 +240,48 @@ export function createLobby(
       for (const client of clients.ofUser(userId)) client.connection.emit(event, payload);
     },
   };
+
+  peers.serve('lobby:connected', (processId: string, record: ClientRecord) => {
+    addElsewhere(processId, record);
+  });
+  peers.serve('lobby:disconnected', (clientId: number) => removeElsewhere(clientId));
+  peers.serve('lobby:deliver', (clientId: number, event: string, payload: unknown) => {
+    const connection = clients.get(clientId)?.connection;
+    if (connection && !(connection instanceof RemoteConnection)) connection.emit(event, payload);
+  });
+  peers.serve('lobby:snapshot', (): LobbySnapshot => ({
+    processId: peers.processId,
+    clients: here().map(recordOf),
+    gameIds: [...games.keys()],
+  }));
+  peers.serve('lobby:games', () => [...games.values()]);
+  peers.serve('lobby:gameOpened', (processId: string, gameId: number) => {
+    gamesElsewhere.set(gameId, processId);
+  });
+  peers.serve('lobby:gameRemoved', (gameId: number) => void gamesElsewhere.delete(gameId));
+  // A process that ended took its tables and connections along: each process tells its own
+  // connections, as nobody else is left to tell them.
+  peers.onGone((processId) => {
+    for (const [gameId, holder] of gamesElsewhere) {
+      if (holder !== processId) continue;
+      gamesElsewhere.delete(gameId);
+      broadcastHere('core:deleteGame', gameId);
+    }
+    const left = clients
+      .all()
+      .filter(
+        ({ connection }) =>
+          connection instanceof RemoteConnection && connection.processId === processId,
+      );
+    for (const client of left) {
+      removeElsewhere(client.clientId);
+      broadcastHere('core:leave', client.clientId);
+    }
+    const userIds = [...new Set(left.map((client) => client.userId))];
+    if (userIds.length > 0)
+      void usersInfo(userIds)
+        .then((records) => broadcastHere('core:usersInfo', records))
+        .catch(failed('the connections of an ended process were not told'));
+  });
   return lobby;
 }

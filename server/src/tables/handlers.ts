@@ -14,7 +14,7 @@ import { actionOf, CLIENT_ACTIONS, createGameSchema } from './payloads.js';
 
 /** Table requests: opening a table ("core:createGame"), joining, leaving and game actions. */
 export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
-  const { tables, log } = app;
+  const { tables, tableRequests: requests, log } = app;
 
   onRequest<CreateGameRequest, GameInfo>(
     socket,
@@ -24,21 +24,17 @@ export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
     (request) => tables.create(client, request),
   );
   onRequest<number, GameSessionData>(socket, log, 'game:join', GAME_ID_SCHEMA, (gameId) =>
-    tables.join(client, gameId),
+    requests.join(client, gameId),
   );
-  onRequest<number, null>(socket, log, 'game:leave', GAME_ID_SCHEMA, (gameId) => {
-    tables.leave(client, gameId);
-    return null;
-  });
+  onRequest<number, null>(socket, log, 'game:leave', GAME_ID_SCHEMA, (gameId) =>
+    requests.leave(client, gameId),
+  );
   onRequest<GameActionPayload<'play'>, null>(
     socket,
     log,
     gameActionEvent('play'),
     GAME_ACTIONS.play,
-    async ({ gameId, deck }) => {
-      await tables.play(client, gameId, deck);
-      return null;
-    },
+    ({ gameId, deck }) => requests.play(client, gameId, deck),
   );
   for (const type of CLIENT_ACTIONS) {
     onRequest<GameActionPayload<ClientActionName>, null>(
@@ -49,26 +45,26 @@ export const tableHandlers: SocketHandlers = ({ app, socket, client }) => {
       async (payload) => {
         // Chat lines count with private messages towards the user's message rate.
         if (type === 'appendLog') takeToken(app.messageRate, client.userId);
-        const action = actionOf(type, payload);
-        if (action.type === 'changeAvatar')
-          await tables.changeAvatar(client, payload.gameId, action);
-        else tables.act(client, payload.gameId, action);
-        return null;
+        return requests.act(client, payload.gameId, actionOf(type, payload));
       },
     );
   }
 
   socket.on('disconnect', () => tables.disconnected(client));
 
-  // A player who comes back takes their seats again. The client's lobby feed joins a table when
-  // it hears of it once its "core:getInfo" is answered, so it is told of them again after that.
-  const reseated = tables.connected(client).map((info) => info.gameId);
-  if (reseated.length > 0) {
-    let told = false;
-    socket.on('core:getInfo', () => {
-      if (told) return;
-      told = true;
-      tables.tellLater(client, reseated);
+  // A player who comes back takes their seats again, in whichever process holds the table. The
+  // client's lobby feed joins a table when it hears of it once its "core:getInfo" is answered, so
+  // it is told of them again after that.
+  const reseated = requests.connected(client).catch((error: unknown) => {
+    log.error({ err: error }, 'seats could not be given back');
+    return [];
+  });
+  let told = false;
+  socket.on('core:getInfo', () => {
+    if (told) return;
+    told = true;
+    void reseated.then((gameIds) => {
+      if (gameIds.length > 0) requests.tellLater(client, gameIds);
     });
-  }
+  });
 };

@@ -40,9 +40,14 @@ export class LobbyNews {
   private lastRound = -Infinity;
   private next: TimerHandle | undefined;
 
+  /**
+   * `roundSize` is the share of `LOBBY_ROUND_SIZE` this process may tell: every connection hears
+   * the news of every process of the lobby, so with several each takes its part.
+   */
   constructor(
     private readonly timers: Timers,
     private readonly tell: (infos: readonly GameInfo[]) => void,
+    private readonly roundSize: () => number = () => LOBBY_ROUND_SIZE,
   ) {}
 
   /** The record a table was announced with. */
@@ -102,7 +107,7 @@ export class LobbyNews {
       else if (seatsOf(info) !== told.seats) seated.push(info);
       else if (told.at + LOBBY_INTERVAL <= now) moved.push(info);
     }
-    const news = [...seated, ...moved].slice(0, LOBBY_ROUND_SIZE);
+    const news = [...seated, ...moved].slice(0, this.roundSize());
     for (const info of news) {
       this.waiting.delete(info.gameId);
       this.told.set(info.gameId, this.toldNow(info));

@@ -1,10 +1,13 @@
 import fp from 'fastify-plugin';
+import { TableRequests } from './routing.js';
 import { Tables } from './tables.js';
 import { systemTimers, type Timers } from '../timers.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     tables: Tables;
+    /** The requests of clients for tables, served by the process that holds each table. */
+    tableRequests: TableRequests;
   }
 }
 
@@ -25,9 +28,12 @@ export default fp<TablesPluginOptions>(
       seatWait: app.settings.seatWait * 1000,
       testArrangement: app.settings.testArrangement,
       limits: app.settings.tableLimits,
+      newGameId: () => app.peers.newId('game'),
+      processes: () => app.peers.processes(),
     });
     app.decorate('tables', tables);
+    app.decorate('tableRequests', new TableRequests(tables, app.lobby, app.peers, app.log));
     app.addHook('onClose', async () => tables.closeAll());
   },
-  { name: 'tables', dependencies: ['settings', 'database', 'catalogue', 'lobby'] },
+  { name: 'tables', dependencies: ['settings', 'database', 'catalogue', 'lobby', 'peers'] },
 );

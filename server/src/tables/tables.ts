@@ -21,7 +21,7 @@ import { RequestRefusal } from '../socket/ack.js';
 import type { Client } from '../socket/client-registry.js';
 import type { Lobby } from '../socket/lobby.js';
 import { tableRandom } from './arrangement.js';
-import { LobbyNews } from './lobby-news.js';
+import { LOBBY_ROUND_SIZE, LobbyNews } from './lobby-news.js';
 import { storeMatch } from './match-results.js';
 import { Table, type SeatedPlayer, type TableContext } from './table.js';
 import type { TableLimits } from '../settings.js';
@@ -38,6 +38,10 @@ export interface TablesOptions {
   /** Seed of the fixed arrangement of browser tests; absent in normal play. */
   testArrangement?: number;
   limits: TableLimits;
+  /** A table id that no process of the lobby has given. */
+  newGameId(): Promise<number>;
+  /** The server processes of the lobby, this one included. */
+  processes(): number;
 }
 
 /** Milliseconds after its "core:getInfo" that a returning player hears of its tables again. */
@@ -61,7 +65,6 @@ function ensureOk(result: ActionResult): void {
 export class Tables {
   private readonly tables = new Map<number, Table>();
   private readonly news: LobbyNews;
-  private lastGameId = 0;
   /** Matches being stored; a server that shuts down waits for them before the store closes. */
   private readonly storing = new Set<Promise<void>>();
   private readonly context: TableContext;
@@ -70,9 +73,13 @@ export class Tables {
 
   constructor(private readonly options: TablesOptions) {
     this.hiddenCardName = options.catalogue.cards[0].fullName;
-    this.news = new LobbyNews(options.timers, (infos) => {
-      for (const info of infos) options.lobby.broadcast('core:gameInfo', info);
-    });
+    this.news = new LobbyNews(
+      options.timers,
+      (infos) => {
+        for (const info of infos) options.lobby.broadcast('core:gameInfo', info);
+      },
+      () => Math.max(1, Math.floor(LOBBY_ROUND_SIZE / options.processes())),
+    );
     this.context = {
       timers: options.timers,
       send: (clientId, event, payload) =>
@@ -94,7 +101,8 @@ export class Tables {
     // The accounts are read first: from here on, the checks and the opening are one step.
     const invitedUser =
       request.clientId === undefined ? undefined : lobby.clients.get(request.clientId)?.userId;
-    const [player, invitedPlayer] = await Promise.all([
+    const [gameId, player, invitedPlayer] = await Promise.all([
+      this.options.newGameId(),
       this.playerOf(client.userId),
       invitedUser === undefined ? undefined : this.playerOf(invitedUser),
     ]);
@@ -112,12 +120,7 @@ export class Tables {
       catalogue,
       onError: (error) => log.error({ err: error }, 'a game action failed'),
     });
-    const table = new Table(
-      ++this.lastGameId,
-      { timeLimit, recordingEnabled },
-      match,
-      this.context,
-    );
+    const table = new Table(gameId, { timeLimit, recordingEnabled }, match, this.context);
     ensureOk(table.seat(client, player, request.deck));
     // Client ids are never given twice, so the invited client is the one whose user was read.
     if (invited) ensureOk(table.seat(invited, invitedPlayer!, null));

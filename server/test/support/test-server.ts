@@ -15,6 +15,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** Any server the tests reach over HTTP: one in this process, or a process of its own. */
+export type Reachable = Pick<TestServer, 'url'>;
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Json = any;
 
@@ -55,7 +58,7 @@ export async function startServer(env: Environment = {}, dataDir?: string): Prom
 
 /** A JSON request over real HTTP; a token goes into "Auth-Token". */
 export async function request<T = Json>(
-  server: TestServer,
+  server: Reachable,
   method: 'GET' | 'POST',
   path: string,
   options: { token?: string; body?: unknown } = {},
@@ -82,7 +85,7 @@ export interface TestUser {
 
 /** Registers a user and signs in. */
 export async function signUp(
-  server: TestServer,
+  server: Reachable,
   name: string,
   password = 'secret1',
 ): Promise<TestUser> {
@@ -98,7 +101,7 @@ export async function signUp(
 }
 
 /** A Socket.IO connection with `token`; fails with the server's refusal. */
-export function connect(server: TestServer, token: string): Promise<Socket> {
+export function connect(server: Reachable, token: string): Promise<Socket> {
   const socket = io(server.url, {
     query: { token },
     reconnection: false,

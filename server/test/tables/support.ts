@@ -29,6 +29,7 @@ import {
   newDataDir,
   next,
   signUp,
+  type Reachable,
   type TestServer,
   type TestUser,
 } from '../support/test-server.js';
@@ -131,7 +132,7 @@ export class Player {
     readonly socket: Socket,
   ) {}
 
-  static async connect(server: TestServer, user: TestUser): Promise<Player> {
+  static async connect(server: Reachable, user: TestUser): Promise<Player> {
     const socket = await connect(server, user.token);
     const player = Player.of(user, socket, 0);
     player.clientId = (await emit(socket, 'core:getInfo')).data.clientId;
@@ -167,7 +168,7 @@ export class Player {
     });
   }
 
-  static async signUp(server: TestServer, name: string): Promise<Player> {
+  static async signUp(server: Reachable, name: string): Promise<Player> {
     return Player.connect(server, await signUp(server, name));
   }
 
@@ -252,8 +253,10 @@ export class Player {
       if (!action) return;
       busy = true;
       const { type, ...fields } = action;
-      const ack = await this.act(type, gameId, fields);
+      // A connection that ends (its server was stopped) ends the driving.
+      const ack = await this.act(type, gameId, fields).catch(() => undefined);
       busy = false;
+      if (!ack) return;
       if (ack.message === 'ok') {
         refusedInARow = 0;
       } else {

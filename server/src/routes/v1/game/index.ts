@@ -10,7 +10,7 @@ const gameRoutes: FastifyPluginAsync = async (app) => {
     '/:gameId/playerStats',
     { schema: { params: required({ gameId: idSchema }), response: answers(playerStatsAnswer) } },
     async (request): Promise<PlayerStatsResponse> => {
-      const playerStats = app.tables.playerStats(request.params.gameId);
+      const playerStats = await app.tableRequests.playerStats(request.params.gameId);
       if (!playerStats) throw notFound('Game');
       return { playerStats };
     },
