@@ -41,6 +41,7 @@ import {
 } from './deck-item';
 import { type DeckEditFilter, filterCards } from './filter-cards';
 import { GridScrollStrategy } from './grid-scroll-strategy';
+import { PicturePacer } from './picture-pacer';
 
 /** The library grid's cell. */
 export const CELL_WIDTH = 148;
@@ -68,6 +69,7 @@ const dragOf = (item: DeckItem): DeckCardDrag => ({ kind: DECK_CARD, data: item 
     TranslatePipe,
   ],
   providers: [
+    PicturePacer,
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
       useFactory: () => new GridScrollStrategy(CELL_WIDTH, CELL_HEIGHT),
@@ -82,6 +84,7 @@ export class DeckEditPanes {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly dragState = inject(DragDropState);
+  private readonly pacer = inject(PicturePacer);
 
   readonly toolbarFilter = input<DeckEditFilter>();
   readonly deckItems = input.required<readonly DeckItem[]>();
@@ -136,6 +139,13 @@ export class DeckEditPanes {
         this.tempList = items;
         untracked(() => this.hoveringName.set(undefined));
       }
+    });
+    // While the library scrolls, its new cards' pictures come in a few at a time.
+    effect((onCleanup) => {
+      const scrolls = this.viewport()
+        .elementScrolled()
+        .subscribe(() => this.pacer.scrolled());
+      onCleanup(() => scrolls.unsubscribe());
     });
     // A new filter shows the library from its top.
     effect(() => {
