@@ -19,6 +19,11 @@ const RUNS = 5;
  * far beyond what a hand does and shows the worst case.
  */
 const SCROLL_STEPS = [150, 600];
+/**
+ * A frame longer than this missed at least one display refresh (16.7 ms at 60 Hz). Frame times
+ * come in whole refreshes, so the percentiles alone hide how many frames were late.
+ */
+const LATE_FRAME_MS = 20;
 const clientDir = fileURLToPath(new URL('..', import.meta.url));
 const texts = JSON.parse(readFileSync(join(clientDir, 'src/assets/i18n/en.json'), 'utf8'));
 
@@ -173,7 +178,8 @@ try {
     console.log(
       `  scroll top to bottom by ${step} px a frame (${scroll.rows.toFixed(0)} rows, ` +
         `${scroll.frames.length} frames): frame median ${ms(median(scroll.frames))}, ` +
-        `95th percentile ${ms(percentile(scroll.frames, 0.95))} (goal 16 ms); every picture ` +
+        `95th percentile ${ms(percentile(scroll.frames, 0.95))} (goal 16 ms), ` +
+        `${scroll.frames.filter((frame) => frame > LATE_FRAME_MS).length} frames late; every picture ` +
         `in view drawn ${ms(scroll.settled)} after the last step`,
     );
   }

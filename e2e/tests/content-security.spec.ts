@@ -44,7 +44,7 @@ test('the sign-in page, the signed-in lobby, its socket and card pictures break 
 
   // Card pictures as the card widgets show them: straight from the server, and as object URLs of
   // the image cache.
-  const scan = `/scans/KS1/${encodeURIComponent('Quartermaster Oren KS1')}.svg`;
+  const scan = `/scans/KS1/${encodeURIComponent('Quartermaster Oren KS1')}.webp`;
   const widths = await page.evaluate(async (address) => {
     const shown = (src: string) =>
       new Promise<number>((resolve) => {

@@ -214,8 +214,13 @@ test('a 60-card deck is built by dragging and the count dialog, saved, and liste
     ...Array(4).fill(basic.fullName),
     ...Array(56).fill(energy.fullName),
   ]);
+  // Leaving with a change not saved drops it without a question.
+  await setCount(page, basic.fullName, 1);
   await page.getByRole('link', { name: t('DECK_EDIT_BACK') }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(deckRow(page, 'Dragged').getByRole('img', { name: t('DECK_VALID') })).toBeVisible();
+  await deckAction(page, 'Dragged', t('BUTTON_EDIT'));
+  await expect(countBadge(page, basic.fullName)).toHaveText('4x');
 });
 
 test('a deck exported to a file imports into a new deck; refused files save nothing', async ({

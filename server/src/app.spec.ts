@@ -18,7 +18,7 @@ describe('server information', () => {
       avatarFileSize: 1024 * 1024,
       avatarMinSize: 64,
       avatarMaxSize: 512,
-      scansUrl: '/scans/{set}/{name}.svg',
+      scansUrl: '/scans/{set}/{name}.webp',
       avatarsUrl: '/avatars/{name}',
     });
   });

@@ -10,6 +10,6 @@ export const SERVER_CONFIG: Readonly<ServerConfig> = Object.freeze({
   avatarFileSize: MAX_FILE_SIZE,
   avatarMinSize: 64,
   avatarMaxSize: 512,
-  scansUrl: '/scans/{set}/{name}.svg',
+  scansUrl: '/scans/{set}/{name}.webp',
   avatarsUrl: '/avatars/{name}',
 });

@@ -80,7 +80,11 @@ describe('security headers', () => {
   });
 
   it('pictures are sandboxed: an SVG opened on its own runs and loads nothing', async () => {
-    for (const path of ['/scans/KS1/Quartermaster%20Oren%20KS1.svg', avatarPath]) {
+    for (const path of [
+      '/scans/KS1/Quartermaster%20Oren%20KS1.svg',
+      '/scans/KS1/Quartermaster%20Oren%20KS1.webp',
+      avatarPath,
+    ]) {
       const { status, headers } = await rawGet(server, path);
       expect(status, path).toBe(200);
       expect(headers['content-security-policy'], path).toBe("default-src 'none';sandbox");

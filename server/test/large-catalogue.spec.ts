@@ -16,8 +16,9 @@ describe('a large generated catalogue', () => {
     expect(names).toHaveLength(SET_CARDS.length + 20_000);
     const generated = names.at(-1)!;
     expect(generated).toMatch(/ \d+ KSG$/);
-    const picture = await fetch(`${server.url}/scans/KSG/${encodeURIComponent(generated)}.svg`);
+    const picture = await fetch(`${server.url}/scans/KSG/${encodeURIComponent(generated)}.webp`);
     expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/webp');
     const saved = await request(server, 'POST', '/v1/decks/save', {
       token: user.token,
       body: { name: 'Generated', cards: [generated, generated] },

@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { ApiErrorEnum } from '@kestrova/core';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   newDataDir,
@@ -57,13 +58,21 @@ describe('files', () => {
   });
 
   describe('card pictures', () => {
-    it('are SVG drawn from the card, with caching headers', async () => {
-      const response = await fetch(`${server.url}/scans/KS1/Quartermaster Oren KS1.svg`);
+    it.each([
+      ['svg', 'image/svg+xml'],
+      ['webp', 'image/webp'],
+    ])('are %s drawn from the card, with caching headers', async (ending, type) => {
+      const response = await fetch(`${server.url}/scans/KS1/Quartermaster Oren KS1.${ending}`);
       expect(response.status).toBe(200);
-      expect(response.headers.get('content-type')).toContain('image/svg+xml');
+      expect(response.headers.get('content-type')).toContain(type);
       expect(response.headers.get('cache-control')).toContain('max-age=86400');
-      expect(await response.text()).toContain('Quartermaster Oren');
-      const again = await fetch(`${server.url}/scans/KS1/Quartermaster%20Oren%20KS1.svg`, {
+      const bytes = Buffer.from(await response.arrayBuffer());
+      if (ending === 'svg') expect(bytes.toString()).toContain('Quartermaster Oren');
+      else {
+        const { format, width, height } = await sharp(bytes).metadata();
+        expect({ format, width, height }).toEqual({ format: 'webp', width: 500, height: 684 });
+      }
+      const again = await fetch(`${server.url}/scans/KS1/Quartermaster%20Oren%20KS1.${ending}`, {
         headers: { 'If-None-Match': response.headers.get('etag')! },
       });
       expect(again.status).toBe(304);
@@ -73,6 +82,8 @@ describe('files', () => {
       '/scans/KS1/Nothing KS1.svg',
       '/scans/XX/Puddlop KS1.svg',
       '/scans/KS1/Puddlop KS1.png',
+      '/scans/KS1/Puddlop KS1',
+      '/scans/KSG/Puddlop KS1.webp',
       '/scans/KS1/..%2F..%2Fsecret.txt',
     ])('answer 404 for %s', async (path) => {
       const response = await fetch(server.url + path);
@@ -85,7 +96,7 @@ describe('files', () => {
       const { body } = await request(server, 'GET', '/v1/cards/all', { token: user.token });
       expect(body.cards.length).toBeGreaterThanOrEqual(55);
       for (const card of body.cards.slice(0, 5)) {
-        const url = `${server.url}/scans/${card.set}/${card.fullName}.svg`;
+        const url = `${server.url}/scans/${card.set}/${card.fullName}.webp`;
         expect((await fetch(url)).status, card.fullName).toBe(200);
       }
     });

@@ -16,8 +16,10 @@ import {
 } from '@kestrova/core';
 
 // Card pictures are drawn from the records: 250 × 342 pixels, the card proportion of the client.
-const WIDTH = 250;
-const HEIGHT = 342;
+export const SCAN_WIDTH = 250;
+export const SCAN_HEIGHT = 342;
+const WIDTH = SCAN_WIDTH;
+const HEIGHT = SCAN_HEIGHT;
 const MARGIN = 14;
 const TEXT_WIDTH = WIDTH - 2 * MARGIN;
 

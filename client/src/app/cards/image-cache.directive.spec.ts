@@ -19,6 +19,13 @@ class Host {
 class FakeImageCache {
   readonly cached = new Map<string, string>();
   readonly requests = new Map<string, Subject<string>>();
+  /** The URLs held now, once per hold. */
+  readonly held: string[] = [];
+
+  hold(url: string): () => void {
+    this.held.push(url);
+    return () => this.held.splice(this.held.indexOf(url), 1);
+  }
 
   getCachedUrlFromMap(url: string): string | undefined {
     return this.cached.get(url);
@@ -105,5 +112,21 @@ describe('ImageCacheDirective', () => {
     cache.answer('http://server/c.svg', 'blob:local/c');
     image.dispatchEvent(new Event('load'));
     expect(state(image)).toEqual(['blob:local/c', 'visible']);
+  });
+
+  it('holds the URL it shows until it shows another one or goes', () => {
+    const { fixture } = render();
+    expect(cache.held).toEqual(['http://server/a.svg']);
+    cache.cached.set('http://server/b.svg', 'blob:local/b');
+    fixture.componentInstance.url.set('http://server/b.svg');
+    fixture.detectChanges();
+    expect(cache.held).toEqual(['http://server/b.svg']);
+    fixture.destroy();
+    expect(cache.held).toEqual([]);
+  });
+
+  it('holds nothing with the image cache disabled', () => {
+    render(false);
+    expect(cache.held).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@ import { ImageCacheService } from './image-cache.service';
 
 /**
  * Shows the picture at the bound URL through the image cache. While a local copy is being
- * fetched the image stays invisible but keeps its place, so the layout does not jump.
+ * fetched the image stays invisible but keeps its place, so the layout does not jump. The
+ * picture holds its URL in the cache until it shows another one or goes.
  */
 @Directive({ selector: 'img[qarnImageCache]' })
 export class ImageCacheDirective {
@@ -21,7 +22,10 @@ export class ImageCacheDirective {
   constructor() {
     effect((onCleanup) => {
       const url = this.qarnImageCache();
-      const local = url && this.cacheEnabled ? this.imageCache.getCachedUrlFromMap(url) : url;
+      const cached = Boolean(url) && this.cacheEnabled;
+      // Held from the start, so that the local copy can not be released while it is shown.
+      if (cached) onCleanup(this.imageCache.hold(url));
+      const local = cached ? this.imageCache.getCachedUrlFromMap(url) : url;
       if (local !== undefined) {
         this.show(local);
         return;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
 import { IMAGE_FILE_CACHE, type ImageFileCache } from '../platform/image-cache/image-file-cache';
-import { ImageCacheService } from './image-cache.service';
+import { ImageCacheService, MAX_LOCAL_URLS } from './image-cache.service';
 
 const REMOTE = 'http://server/scans/KST/Abra.svg';
 const LOCAL = 'blob:local/1';
@@ -20,6 +20,7 @@ function fakeFileCache() {
     start: vi.fn<ImageFileCache['start']>(async () => undefined),
     lookup: vi.fn<ImageFileCache['lookup']>(async () => undefined),
     download: vi.fn<ImageFileCache['download']>(async () => LOCAL),
+    release: vi.fn<ImageFileCache['release']>(),
   };
 }
 
@@ -111,5 +112,87 @@ describe('ImageCacheService', () => {
     await settle();
     expect(retried).toEqual([LOCAL]);
     expect(fileCache.download).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops a download once every asker has gone, and starts afresh on the next ask', async () => {
+    await initialized();
+    const download = deferred<string>();
+    fileCache.download.mockReturnValueOnce(download.promise);
+    const first = service.fetchFromCache(REMOTE).subscribe();
+    const second = service.fetchFromCache(REMOTE).subscribe();
+    await settle();
+    const signal = fileCache.download.mock.calls[0]![1]!;
+    first.unsubscribe();
+    expect(signal.aborted).toBe(false);
+    second.unsubscribe();
+    expect(signal.aborted).toBe(true);
+    const next = values(service.fetchFromCache(REMOTE));
+    // The stopped download ends late with a copy nobody waits for any more.
+    download.resolve('blob:local/late');
+    await settle();
+    expect(next).toEqual([LOCAL]);
+    expect(fileCache.download).toHaveBeenCalledTimes(2);
+    expect(fileCache.release).toHaveBeenCalledExactlyOnceWith('blob:local/late');
+    expect(service.getCachedUrlFromMap(REMOTE)).toBe(LOCAL);
+  });
+
+  describe('with more pictures than it keeps', () => {
+    const remote = (index: number) => `http://server/scans/KSG/${index}.webp`;
+    const local = (index: number) => `blob:local/${index}`;
+
+    /** Fetches the pictures `from` to `to` (exclusive), each under its own local URL. */
+    async function fetchAll(from: number, to: number): Promise<void> {
+      for (let index = from; index < to; index++) values(service.fetchFromCache(remote(index)));
+      await settle();
+    }
+
+    beforeEach(async () => {
+      await initialized();
+      fileCache.download.mockImplementation(async (url) =>
+        local(Number(/(\d+)\.webp$/.exec(url)![1])),
+      );
+    });
+
+    it('releases the least recently used local URLs beyond the bound', async () => {
+      await fetchAll(0, MAX_LOCAL_URLS);
+      // Looked up again, so the second oldest goes first.
+      expect(service.getCachedUrlFromMap(remote(0))).toBe(local(0));
+      expect(fileCache.release).not.toHaveBeenCalled();
+      await fetchAll(MAX_LOCAL_URLS, MAX_LOCAL_URLS + 2);
+      expect(fileCache.release.mock.calls).toEqual([[local(1)], [local(2)]]);
+      expect(service.getCachedUrlFromMap(remote(1))).toBeUndefined();
+      expect(service.getCachedUrlFromMap(remote(0))).toBe(local(0));
+      // A released picture asked for again is read from the file cache anew.
+      await fetchAll(1, 2);
+      expect(service.getCachedUrlFromMap(remote(1))).toBe(local(1));
+    });
+
+    it('never releases a URL a picture holds, and releases it once the last hold ends', async () => {
+      const first = service.hold(remote(0));
+      const second = service.hold(remote(0));
+      // Held before its download ends, as a picture does while it waits.
+      await fetchAll(0, MAX_LOCAL_URLS + 3);
+      expect(fileCache.release.mock.calls).toEqual([[local(1)], [local(2)], [local(3)]]);
+      first();
+      first();
+      expect(fileCache.release).toHaveBeenCalledTimes(3);
+      second();
+      expect(fileCache.release).toHaveBeenCalledTimes(3);
+      await fetchAll(MAX_LOCAL_URLS + 3, MAX_LOCAL_URLS + 4);
+      expect(fileCache.release).toHaveBeenLastCalledWith(local(0));
+    });
+
+    it('keeps more while every picture is on screen, and releases them as they go', async () => {
+      const holds = Array.from({ length: MAX_LOCAL_URLS + 2 }, (_, index) =>
+        service.hold(remote(index)),
+      );
+      await fetchAll(0, MAX_LOCAL_URLS + 2);
+      expect(fileCache.release).not.toHaveBeenCalled();
+      holds[5]!();
+      holds[0]!();
+      holds[1]!();
+      expect(fileCache.release.mock.calls).toEqual([[local(5)], [local(0)]]);
+      expect(service.getCachedUrlFromMap(remote(1))).toBe(local(1));
+    });
   });
 });

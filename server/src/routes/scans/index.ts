@@ -1,27 +1,25 @@
-import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import { renderScan } from '../../cards/scan.js';
+import { createScanPictures, type ScanFormat } from '../../cards/scan-pictures.js';
 import { notFound } from '../../errors.js';
 import { PICTURE_HEADERS } from '../../plugins/security-headers.js';
 
-const SUFFIX = '.svg';
-
-interface Scan {
-  svg: string;
-  etag: string;
-}
+/** The file endings served, each with its format. */
+const FORMATS: Record<string, ScanFormat> = { '.webp': 'webp', '.svg': 'svg' };
+const FILE = /^(.+)(\.svg|\.webp)$/;
+/** About 4,500 WebP pictures; a 60-card set fits many times over. */
+const CACHED_BYTES = 64 * 1024 * 1024;
+const RENDERS_AT_ONCE = 2;
 
 /**
- * Card pictures at "/scans/{set}/{name}.svg". The name arrives percent-decoded and is only
- * looked up among the catalogue's full names; it never reaches the file system.
+ * Card pictures at "/scans/{set}/{name}.webp" (what the client shows) and "/scans/{set}/{name}.svg"
+ * (the drawing itself). The name arrives percent-decoded and is only looked up among the
+ * catalogue's full names; it never reaches the file system.
  */
 const scanRoutes: FastifyPluginAsync = async (app) => {
-  const scans = new Map<string, Scan>();
-  for (const card of app.catalogue.cards) {
-    const svg = renderScan(card);
-    const etag = `"${createHash('sha256').update(svg).digest('base64url').slice(0, 27)}"`;
-    scans.set(`${card.set}/${card.fullName}`, { svg, etag });
-  }
+  const pictures = createScanPictures({
+    cachedBytes: CACHED_BYTES,
+    rendersAtOnce: RENDERS_AT_ONCE,
+  });
 
   app.get<{ Params: { set: string; file: string } }>(
     '/:set/:file',
@@ -40,13 +38,14 @@ const scanRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { set, file } = request.params;
-      const scan = file.endsWith(SUFFIX)
-        ? scans.get(`${set}/${file.slice(0, -SUFFIX.length)}`)
-        : undefined;
-      if (!scan) throw notFound('Card');
-      reply.header('Cache-Control', 'public, max-age=86400').header('ETag', scan.etag);
-      if (request.headers['if-none-match'] === scan.etag) return reply.code(304).send();
-      return reply.type('image/svg+xml; charset=utf-8').send(scan.svg);
+      const [, fullName = '', ending = ''] = FILE.exec(file) ?? [];
+      const card = app.catalogue.find(fullName);
+      const format = FORMATS[ending];
+      if (!card || card.set !== set || !format) throw notFound('Card');
+      const picture = await pictures.picture(card, format);
+      reply.header('Cache-Control', 'public, max-age=86400').header('ETag', picture.etag);
+      if (request.headers['if-none-match'] === picture.etag) return reply.code(304).send();
+      return reply.type(picture.type).send(picture.bytes);
     },
   );
 };

@@ -20,12 +20,12 @@ export const PACER_CLOCK = new InjectionToken<PacerClock>('PACER_CLOCK', {
 
 /**
  * Lets the library's card pictures in a few at a time while the library scrolls. Each new
- * picture costs the browser several milliseconds of main-thread work (fetching it through the
- * image cache, then building and laying out its SVG document), and a fast scroll brings a row of
- * new cards every frame. So while scrolling, `PICTURES_PER_FRAME` waiting pictures are let in
- * per frame, oldest first; a card that scrolls out of the drawn rows before its turn cancels its
- * wait and its picture is never fetched. At rest every picture is let in at once, and once the
- * scrolling stops all waiting pictures follow in the next frame.
+ * picture costs the page main-thread work to fetch through the image cache (a Cache Storage
+ * look-up, a download, an object URL), and a fast scroll brings a row of new cards every frame,
+ * most of them gone again a few frames later. So while scrolling, `PICTURES_PER_FRAME` waiting
+ * pictures are let in per frame, oldest first; a card that scrolls out of the drawn rows before
+ * its turn cancels its wait and its picture is never fetched. At rest every picture is let in at
+ * once, and once the scrolling stops all waiting pictures follow in the next frame.
  */
 @Injectable()
 export class PicturePacer {

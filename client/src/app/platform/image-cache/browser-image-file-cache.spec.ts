@@ -46,6 +46,7 @@ function platform(cache: MemoryCache, files: Files, fetch?: BrowserCachePlatform
     caches: { open: async () => cache } as unknown as CacheStorage,
     fetch: vi.fn(fetch ?? fetchFile),
     createObjectUrl: () => `blob:local/${++made}`,
+    revokeObjectUrl: vi.fn<(url: string) => void>(),
   };
   return fake;
 }
@@ -122,6 +123,21 @@ describe('BrowserImageFileCache', () => {
     expect([early, await outcome]).toEqual(['pending', 'failed']);
   });
 
+  it('gives up a download when its caller stops it, and stores nothing', async () => {
+    const stopped = new AbortController();
+    const hanging: BrowserCachePlatform['fetch'] = (_, init) =>
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const cache = new MemoryCache();
+    const fileCache = new BrowserImageFileCache(platform(cache, {}, hanging));
+    await fileCache.start({ quota: 100, timeout: TIMEOUT });
+    const outcome = fileCache.download('http://s/a.svg', stopped.signal);
+    stopped.abort();
+    await expect(outcome).rejects.toThrow('aborted');
+    expect(cache.entries.size).toBe(0);
+  });
+
   it('drops the oldest pictures when a new one does not fit, counting earlier runs', async () => {
     const cache = new MemoryCache();
     const files = { 'http://s/a': picture(4), 'http://s/b': picture(4), 'http://s/c': picture(4) };
@@ -164,5 +180,14 @@ describe('BrowserImageFileCache', () => {
     await fileCache.download('http://s/a');
     await fileCache.download('http://s/b');
     expect([...cache.entries.keys()]).toEqual(['http://s/a', 'http://s/b']);
+  });
+
+  it('revokes the object URL of a released picture and keeps the stored copy', async () => {
+    const cache = new MemoryCache();
+    const { fileCache, browser } = await started(cache, { 'http://s/a.svg': picture(5) });
+    const local = await fileCache.download('http://s/a.svg');
+    fileCache.release(local);
+    expect(browser.revokeObjectUrl).toHaveBeenCalledExactlyOnceWith(local);
+    expect(await fileCache.lookup('http://s/a.svg')).toMatch(/^blob:local\//);
   });
 });

@@ -9,6 +9,7 @@ export interface BrowserCachePlatform {
   caches: CacheStorage;
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   createObjectUrl: (blob: Blob) => string;
+  revokeObjectUrl: (url: string) => void;
 }
 
 /** The address as Cache Storage keeps it (percent-encoded), so sizes are counted under one key. */
@@ -21,6 +22,7 @@ function browserPlatform(): BrowserCachePlatform {
     caches: globalThis.caches,
     fetch: (url, init) => globalThis.fetch(url, init),
     createObjectUrl: (blob) => URL.createObjectURL(blob),
+    revokeObjectUrl: (url) => URL.revokeObjectURL(url),
   };
 }
 
@@ -56,19 +58,27 @@ export class BrowserImageFileCache implements ImageFileCache {
     return response ? this.platform.createObjectUrl(await response.blob()) : undefined;
   }
 
-  async download(url: string): Promise<string> {
+  async download(url: string, signal?: AbortSignal): Promise<string> {
     const cache = this.cache;
     if (!cache) {
       throw new Error('The image cache has not been started');
     }
-    const blob = await this.fetchImage(url);
+    const blob = await this.fetchImage(url, signal);
     await this.store(cache, cacheKey(url), blob);
     return this.platform.createObjectUrl(blob);
   }
 
-  private async fetchImage(url: string): Promise<Blob> {
+  /** Lets the browser free the picture's bytes, which the object URL keeps in memory. */
+  release(localUrl: string): void {
+    this.platform.revokeObjectUrl(localUrl);
+  }
+
+  private async fetchImage(url: string, signal?: AbortSignal): Promise<Blob> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.options.timeout);
+    const stop = () => abort.abort();
+    if (signal?.aborted) stop();
+    signal?.addEventListener('abort', stop);
     try {
       const response = await this.platform.fetch(url, { signal: abort.signal });
       if (!response.ok) {
@@ -82,6 +92,7 @@ export class BrowserImageFileCache implements ImageFileCache {
       return blob;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
     }
   }
 

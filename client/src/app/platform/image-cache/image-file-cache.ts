@@ -18,8 +18,13 @@ export interface ImageFileCache {
   start(options: ImageCacheOptions): Promise<void>;
   /** The local URL of the cached copy of `url`, or undefined when there is none. */
   lookup(url: string): Promise<string | undefined>;
-  /** Downloads `url` into the store and resolves with the local URL; rejects when that fails. */
-  download(url: string): Promise<string>;
+  /**
+   * Downloads `url` into the store and resolves with the local URL; rejects when that fails or
+   * `signal` ends it first.
+   */
+  download(url: string, signal?: AbortSignal): Promise<string>;
+  /** A local URL given by `lookup` or `download` is no longer shown; it may stop working. */
+  release(localUrl: string): void;
 }
 
 /**
