@@ -13,6 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { MatIcon } from '@angular/material/icon';
 import type { Card, CardFilter } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,6 +26,7 @@ import {
   BOTTOM_LIST,
   buildPanes,
   chosenPositions,
+  dropPosition,
   moveCard,
   PROMPT_CARD,
   TOP_LIST,
@@ -62,7 +64,7 @@ export const FIRST_DRAWN_CARDS = 15;
  */
 @Component({
   selector: 'qarn-choose-cards-panes',
-  imports: [CardsContainer, CardWidget, MatIcon, TranslatePipe, DRAG_DROP],
+  imports: [CardsContainer, CardWidget, MatIcon, NgTemplateOutlet, TranslatePipe, DRAG_DROP],
   templateUrl: './choose-cards-panes.html',
   styleUrls: ['../prompt-cards.scss', './choose-cards-panes.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -122,11 +124,22 @@ export class ChooseCardsPanes {
   /** A card released over a pane, from that pane or the other one. */
   protected dropped(pane: PaneId, event: SortedEvent): void {
     const item = event.item as PromptCardDrag;
-    if (item.kind === PROMPT_CARD) this.move(item.data, pane, event.to);
+    if (item.kind !== PROMPT_CARD) return;
+    const { top, bottom } = this.panes();
+    const position = dropPosition(pane === TOP_LIST ? top : bottom, item.data.index, event.to);
+    this.move(item.data, pane, position);
   }
 
-  protected dragOf(item: PromptCardItem): PromptCardDrag | undefined {
-    return item.isAvailable ? { kind: PROMPT_CARD, data: item } : undefined;
+  /** One drag item per entry, kept across redraws so that its source is not updated. */
+  private readonly drags = new WeakMap<PromptCardItem, PromptCardDrag>();
+
+  protected dragOf(item: PromptCardItem): PromptCardDrag {
+    let drag = this.drags.get(item);
+    if (drag === undefined) {
+      drag = { kind: PROMPT_CARD, data: item };
+      this.drags.set(item, drag);
+    }
+    return drag;
   }
 
   /** The button path of a card: one place earlier when ordering, else into the other pane. */
