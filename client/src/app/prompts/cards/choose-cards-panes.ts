@@ -13,7 +13,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { MatIcon } from '@angular/material/icon';
 import type { Card, CardFilter } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -64,7 +63,7 @@ export const FIRST_DRAWN_CARDS = 15;
  */
 @Component({
   selector: 'qarn-choose-cards-panes',
-  imports: [CardsContainer, CardWidget, MatIcon, NgTemplateOutlet, TranslatePipe, DRAG_DROP],
+  imports: [CardsContainer, CardWidget, MatIcon, TranslatePipe, DRAG_DROP],
   templateUrl: './choose-cards-panes.html',
   styleUrls: ['../prompt-cards.scss', './choose-cards-panes.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
