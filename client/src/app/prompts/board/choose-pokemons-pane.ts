@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { MatIcon } from '@angular/material/icon';
 import { isPokemonCard, PlayerType, SlotType, type Card, type CardTarget } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -30,7 +29,7 @@ export function targetName(target: CardTarget): string {
  */
 @Component({
   selector: 'qarn-choose-pokemons-pane',
-  imports: [CardWidget, MatIcon, NgTemplateOutlet, TranslatePipe, DRAG_DROP],
+  imports: [CardWidget, NgTemplateOutlet, TranslatePipe, DRAG_DROP],
   templateUrl: './choose-pokemons-pane.html',
   styleUrl: './choose-pokemons-pane.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
