@@ -8,7 +8,7 @@ import {
   passUntilTurnOf,
   takeSeatInBrowser,
 } from '../support/arranged-match.js';
-import { mouseDrag } from '../support/drag.js';
+import { mouseDrag, touchDrag } from '../support/drag.js';
 import { expect, serverForFile, test } from '../support/fixtures.js';
 import {
   button,
@@ -78,10 +78,39 @@ test('Trainer cards and a knock-out bring up their prompt screens; the opponentâ
     /unavailable/,
   );
   await checkScreen(page, 'choose-cards-deck');
-  await paneCard(page, 'CHOOSE_CARDS_TOP_LIST', 'Zapmole KS1')
-    .getByRole('button', { name: t('PROMPT_PICK_CARD') })
-    .click();
-  await expect(pane(page, 'CHOOSE_CARDS_BOTTOM_LIST').locator('[data-card]')).toHaveCount(1);
+  // Between the panes by dragging, with the mouse and by touch, among cards that can not be
+  // picked; one of those does not move.
+  const card = (id: string, fullName: string) =>
+    paneCard(page, id, fullName).locator('button.qarn-prompt-card');
+  const picked = pane(page, 'CHOOSE_CARDS_BOTTOM_LIST').locator('[data-card]');
+  await card('CHOOSE_CARDS_TOP_LIST', 'Kindle Energy KS1').first().scrollIntoViewIfNeeded();
+  await mouseDrag(
+    page,
+    card('CHOOSE_CARDS_TOP_LIST', 'Kindle Energy KS1').first(),
+    pane(page, 'CHOOSE_CARDS_BOTTOM_LIST'),
+  );
+  await expect(picked).toHaveCount(0);
+  await card('CHOOSE_CARDS_TOP_LIST', 'Zapmole KS1').scrollIntoViewIfNeeded();
+  await mouseDrag(
+    page,
+    card('CHOOSE_CARDS_TOP_LIST', 'Zapmole KS1'),
+    pane(page, 'CHOOSE_CARDS_BOTTOM_LIST'),
+  );
+  await expect(picked).toHaveAttribute('data-card', 'Zapmole KS1');
+  await expect(ok).toBeEnabled();
+  await mouseDrag(
+    page,
+    card('CHOOSE_CARDS_BOTTOM_LIST', 'Zapmole KS1'),
+    pane(page, 'CHOOSE_CARDS_TOP_LIST'),
+  );
+  await expect(picked).toHaveCount(0);
+  await card('CHOOSE_CARDS_TOP_LIST', 'Zapmole KS1').scrollIntoViewIfNeeded();
+  await touchDrag(
+    page,
+    card('CHOOSE_CARDS_TOP_LIST', 'Zapmole KS1'),
+    pane(page, 'CHOOSE_CARDS_BOTTOM_LIST'),
+  );
+  await expect(picked).toHaveAttribute('data-card', 'Zapmole KS1');
   await ok.click();
   // The card found is shown to the opponent, not to this player.
   await opponent.promptOf('Show cards');

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { NgTemplateOutlet } from '@angular/common';
 import { isPokemonCard, PlayerType, SlotType, type Card, type CardTarget } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -23,12 +23,13 @@ export function targetName(target: CardTarget): string {
 
 /**
  * The Pokémon of a prompt as rows of board spots, the opponent's upside down above the
- * player's. Each spot that holds cards is a drop target for prompt cards and can be clicked; its
- * search button opens the card information.
+ * player's. Each spot that holds cards can be clicked, and its search button opens the card
+ * information. With `dropCards` (the screens that have cards to put on Pokémon) every spot is a
+ * drop target for prompt cards; elsewhere no drag can start, and the spots are plain elements.
  */
 @Component({
   selector: 'qarn-choose-pokemons-pane',
-  imports: [CardWidget, MatIcon, TranslatePipe, DRAG_DROP],
+  imports: [CardWidget, NgTemplateOutlet, TranslatePipe, DRAG_DROP],
   templateUrl: './choose-pokemons-pane.html',
   styleUrl: './choose-pokemons-pane.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,6 +38,7 @@ export class ChoosePokemonsPane {
   private readonly cardsBase = inject(CardsBaseService);
 
   readonly pokemonData = input.required<PokemonRows>();
+  readonly dropCards = input(false);
   readonly cardClick = output<PokemonItem>();
   readonly cardDrop = output<PokemonCardDrop>();
 

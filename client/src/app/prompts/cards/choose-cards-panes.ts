@@ -13,7 +13,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 import type { Card, CardFilter } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -25,6 +24,7 @@ import {
   BOTTOM_LIST,
   buildPanes,
   chosenPositions,
+  dropPosition,
   moveCard,
   PROMPT_CARD,
   TOP_LIST,
@@ -40,7 +40,6 @@ interface ButtonMove {
   readonly pane: PaneId;
   readonly position: number;
   readonly icon: string;
-  readonly label: string;
 }
 
 const NO_FILTER: CardFilter = {};
@@ -62,7 +61,7 @@ export const FIRST_DRAWN_CARDS = 15;
  */
 @Component({
   selector: 'qarn-choose-cards-panes',
-  imports: [CardsContainer, CardWidget, MatIcon, TranslatePipe, DRAG_DROP],
+  imports: [CardsContainer, CardWidget, TranslatePipe, DRAG_DROP],
   templateUrl: './choose-cards-panes.html',
   styleUrls: ['../prompt-cards.scss', './choose-cards-panes.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -122,34 +121,39 @@ export class ChooseCardsPanes {
   /** A card released over a pane, from that pane or the other one. */
   protected dropped(pane: PaneId, event: SortedEvent): void {
     const item = event.item as PromptCardDrag;
-    if (item.kind === PROMPT_CARD) this.move(item.data, pane, event.to);
+    if (item.kind !== PROMPT_CARD) return;
+    const { top, bottom } = this.panes();
+    const position = dropPosition(pane === TOP_LIST ? top : bottom, item.data.index, event.to);
+    this.move(item.data, pane, position);
   }
 
-  protected dragOf(item: PromptCardItem): PromptCardDrag | undefined {
-    return item.isAvailable ? { kind: PROMPT_CARD, data: item } : undefined;
+  /** One drag item per entry, kept across redraws so that its source is not updated. */
+  private readonly drags = new WeakMap<PromptCardItem, PromptCardDrag>();
+
+  protected dragOf(item: PromptCardItem): PromptCardDrag {
+    let drag = this.drags.get(item);
+    if (drag === undefined) {
+      drag = { kind: PROMPT_CARD, data: item };
+      this.drags.set(item, drag);
+    }
+    return drag;
   }
 
   /** The button path of a card: one place earlier when ordering, else into the other pane. */
   protected moveOf(pane: PaneId, position: number): ButtonMove | undefined {
     if (this.singlePaneMode()) {
-      return position > 0
-        ? { pane, position: position - 1, icon: 'arrow_back', label: 'PROMPT_MOVE_CARD_EARLIER' }
-        : undefined;
+      return position > 0 ? { pane, position: position - 1, icon: 'arrow_back' } : undefined;
     }
     const { top, bottom } = this.panes();
     return pane === TOP_LIST
-      ? {
-          pane: BOTTOM_LIST,
-          position: bottom.length,
-          icon: 'arrow_downward',
-          label: 'PROMPT_PICK_CARD',
-        }
-      : {
-          pane: TOP_LIST,
-          position: top.length,
-          icon: 'arrow_upward',
-          label: 'PROMPT_PUT_BACK_CARD',
-        };
+      ? { pane: BOTTOM_LIST, position: bottom.length, icon: 'arrow_downward' }
+      : { pane: TOP_LIST, position: top.length, icon: 'arrow_upward' };
+  }
+
+  /** The label of the small button of the cards of a pane. */
+  protected moveLabelOf(pane: PaneId): string {
+    if (this.singlePaneMode()) return 'PROMPT_MOVE_CARD_EARLIER';
+    return pane === TOP_LIST ? 'PROMPT_PICK_CARD' : 'PROMPT_PUT_BACK_CARD';
   }
 
   protected moveTo(item: PromptCardItem, move: ButtonMove): void {

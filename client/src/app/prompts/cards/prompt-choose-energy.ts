@@ -1,58 +1,29 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { MatCheckbox } from '@angular/material/checkbox';
 import { SuperType, type ChooseEnergyPrompt } from '@kestrova/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import type { GameSession } from '../../net/game-session';
-import { acceptsAnswer } from '../prompt-answer';
 import { PromptFrame } from '../prompt-frame/prompt-frame';
 import { PromptSender } from '../prompt-sender';
+import { NO_CARDBACKS } from './card-choice-rules';
 import { ChooseCardsPanes } from './choose-cards-panes';
+import { NONE_BLOCKED, PickCardsScreen } from './pick-cards-screen';
 
 const ENERGY_ONLY = { superType: SuperType.ENERGY };
 
-/** Paying a cost: the Energy dragged into the bottom pane must pay it exactly. */
+/** Paying a cost: the Energy dragged into the bottom pane must pay it exactly (the prompt's check). */
 @Component({
   selector: 'qarn-prompt-choose-energy',
-  imports: [PromptFrame, ChooseCardsPanes],
+  imports: [PromptFrame, ChooseCardsPanes, MatCheckbox, TranslatePipe],
   providers: [PromptSender],
-  template: `<qarn-prompt-frame
-    titleKey="PROMPT_CHOOSE_ENERGY_TITLE"
-    [gameState]="gameState()"
-    [message]="prompt().message"
-    [allowCancel]="prompt().options.allowCancel"
-    [okEnabled]="valid()"
-    (cancelled)="sender.send(gameState(), prompt().id, null)"
-    (ok)="sender.send(gameState(), prompt().id, answer())"
-  >
-    <qarn-choose-cards-panes
-      [cards]="cards()"
-      [filter]="filter"
-      (changeCards)="answer.set($event)"
-    />
-  </qarn-prompt-frame>`,
+  templateUrl: './pick-cards.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PromptChooseEnergy {
-  protected readonly sender = inject(PromptSender);
-  readonly prompt = input.required<ChooseEnergyPrompt>();
-  readonly gameState = input.required<GameSession>();
-
-  protected readonly filter = ENERGY_ONLY;
+export class PromptChooseEnergy extends PickCardsScreen<ChooseEnergyPrompt> {
+  protected readonly titleKey = 'PROMPT_CHOOSE_ENERGY_TITLE';
   protected readonly cards = computed(() => this.prompt().energy.map((entry) => entry.card));
-  protected readonly answer = signal<number[]>([]);
-  /** The prompt's own check: the chosen Energy pays the cost exactly. */
-  protected readonly valid = computed(() =>
-    acceptsAnswer(
-      this.prompt(),
-      this.answer(),
-      untracked(() => this.gameState().state),
-    ),
-  );
+  protected readonly filter = () => ENERGY_ONLY;
+  protected readonly blocked = () => NONE_BLOCKED;
+  protected readonly faceDown = () => NO_CARDBACKS;
+  protected readonly canReveal = () => false;
 }

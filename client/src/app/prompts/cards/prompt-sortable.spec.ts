@@ -5,6 +5,7 @@ import {
   BOTTOM_LIST,
   buildPanes,
   chosenPositions,
+  dropPosition,
   filterMap,
   initialPositions,
   moveCard,
@@ -101,5 +102,28 @@ describe('pane moves', () => {
   it('keeps a pane that does not change', () => {
     const moved = moveCard(built, 0, BOTTOM_LIST, 0);
     expect(moveCard(moved, 0, BOTTOM_LIST, 0).top).toBe(moved.top);
+  });
+});
+
+describe('dropPosition', () => {
+  // Positions 0 and 2 can be dragged, 1 and 3 can not: the kit counts only 0 and 2.
+  const top = buildPanes(cards, {}, [1, 3], {}).top;
+
+  it.each([
+    ['before the first draggable card', top, 9, 0, 0],
+    ['before the second draggable card, behind the blocked one', top, 9, 1, 2],
+    ['behind the last draggable card, before the blocked one after it', top, 9, 2, 3],
+    ['the dragged card itself is not counted', top, 0, 0, 1],
+    ['the dragged card moved behind the last draggable one', top, 0, 1, 2],
+    ['an empty pane', [], 0, 0, 0],
+    [
+      'a pane of cards that can not be dragged: at its end',
+      top.filter((item) => !item.isAvailable),
+      0,
+      0,
+      2,
+    ],
+  ])('%s', (_name, items, index, to, position) => {
+    expect(dropPosition(items, index, to)).toBe(position);
   });
 });

@@ -73,6 +73,20 @@ export function moveCard(panes: Panes, index: number, pane: PaneId, position: nu
     : { top: without(panes.top), bottom: into(panes.bottom) };
 }
 
+/**
+ * The place in a pane's `items`, without the entry of position `index`, for a drop at `to`: the
+ * drag kit counts only the entries that can be dragged (the available ones), so `to` is a place
+ * among those, and a drop after the last of them lands right behind it.
+ */
+export function dropPosition(items: readonly PromptCardItem[], index: number, to: number): number {
+  const rest = items.filter((item) => item.index !== index);
+  const draggable = rest.flatMap((item, i) => (item.isAvailable ? [i] : []));
+  if (to < draggable.length) {
+    return draggable[Math.max(0, to)];
+  }
+  return draggable.length > 0 ? draggable[draggable.length - 1] + 1 : rest.length;
+}
+
 /** What the panes report: the top pane in one-pane mode, else the bottom pane, as positions. */
 export function chosenPositions(panes: Panes, singlePaneMode: boolean): number[] {
   return (singlePaneMode ? panes.top : panes.bottom).map((item) => item.index);
