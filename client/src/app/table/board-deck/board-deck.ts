@@ -25,12 +25,12 @@ import { BoardCard } from '../board-card/board-card';
     />
   `,
   styles: `
-    /* A narrow board lays the two piles side by side. */
+    /* A narrow board lays the two piles side by side, as far apart as their count badges need. */
     :host {
       display: flex;
       flex-direction: var(--deck-direction, column);
       align-items: center;
-      justify-content: space-around;
+      justify-content: var(--deck-justify, space-around);
       height: 100%;
     }
     .pile {
