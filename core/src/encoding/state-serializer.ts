@@ -129,8 +129,11 @@ class StateWriter {
   }
 }
 
-/** The JSON value of a state, [players, state], as its text holds it. */
-export function writeState(state: State): [players: unknown, state: unknown] {
+/** The JSON value of a state as its text holds it: [players, state]. */
+export type StateValue = [players: unknown, state: unknown];
+
+/** The JSON value of a state, fresh: nothing in it is shared with the state or kept elsewhere. */
+export function writeState(state: State): StateValue {
   const writer = new StateWriter();
   return [writer.write(state.players, '0'), writer.write(state, '1')];
 }

@@ -4,7 +4,7 @@
 import type { State } from '../model/state.js';
 import { Base64 } from './base64.js';
 import { followMember, isRecord, type JsonRecord } from './members.js';
-import { writeState } from './state-serializer.js';
+import { type StateValue, writeState } from './state-serializer.js';
 
 /** Whom a view is for and how players are named in it. */
 export interface ViewOptions {
@@ -111,7 +111,7 @@ function isOwnPrompt(prompt: unknown, viewer: number | undefined): boolean {
 interface WrittenState {
   players: unknown[];
   state: JsonRecord;
-  outer: unknown;
+  outer: StateValue;
 }
 
 /** The ids of the cards the viewer may see. */
@@ -262,9 +262,12 @@ export class StateView {
     this.written = { players: listOf(outer[0]), state: recordOf(outer[1]) ?? {}, outer };
   }
 
-  /** The serialized text of the whole state, as `StateSerializer.serialize` writes it. */
-  fullText(): string {
-    return JSON.stringify(this.written.outer);
+  /**
+   * The written value of the whole state, whose JSON text `StateSerializer.serialize` gives;
+   * views share its parts, so nobody may change it.
+   */
+  get value(): StateValue {
+    return this.written.outer;
   }
 
   /** The serialized text of what `options.viewer` may see of the state. */
