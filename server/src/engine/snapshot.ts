@@ -45,11 +45,25 @@ export function takeSnapshot(roots: readonly object[]): Snapshot {
           target.length = 0;
           target.push(...(copy as unknown[]));
         } else {
-          const record = target as Members;
-          for (const name of Object.keys(record)) delete record[name];
-          Object.assign(record, copy);
+          restoreRecord(target as Members, copy as Members);
         }
       }
     },
   };
+}
+
+/**
+ * Puts a record's members back. Members are only reassigned while the record has the same ones in
+ * the same order: deleting them all would turn it into a slow dictionary for the rest of the
+ * match, making every later snapshot and serialization of it slower.
+ */
+function restoreRecord(record: Members, copy: Members): void {
+  const names = Object.keys(record);
+  const saved = Object.keys(copy);
+  if (names.length === saved.length && names.every((name, i) => name === saved[i])) {
+    for (const name of saved) if (record[name] !== copy[name]) record[name] = copy[name];
+    return;
+  }
+  for (const name of names) delete record[name];
+  Object.assign(record, copy);
 }
