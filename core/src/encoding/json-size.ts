@@ -33,6 +33,24 @@ export function jsonStringLength(text: string): number {
   return ESCAPED.test(text) ? JSON.stringify(text).length : text.length + 2;
 }
 
+/** The length of a number's JSON text; small whole numbers (card ids, counters) are counted. */
+function numberLength(value: number): number {
+  if (Number.isInteger(value) && value >= 0 && value < 1e6) {
+    return value < 10
+      ? 1
+      : value < 100
+        ? 2
+        : value < 1000
+          ? 3
+          : value < 1e4
+            ? 4
+            : value < 1e5
+              ? 5
+              : 6;
+  }
+  return Number.isFinite(value) ? String(value).length : 4;
+}
+
 /** Whether JSON text leaves the member out (records) or writes null (lists). */
 function isUnwritten(value: unknown): boolean {
   return value === undefined || typeof value === 'function' || typeof value === 'symbol';
@@ -46,7 +64,7 @@ function isUnwritten(value: unknown): boolean {
 export class JsonLength {
   private length = 0;
 
-  /** `names`: lengths of member names measured before, added to as names are met. */
+  /** `names`: lengths of strings measured before (member names above all), added to as met. */
   constructor(
     private readonly limit = Infinity,
     private readonly names = new Map<string, number>(),
@@ -62,10 +80,10 @@ export class JsonLength {
     if (this.length > this.limit) return;
     switch (typeof value) {
       case 'string':
-        this.length += jsonStringLength(value);
+        this.length += this.stringLength(value);
         return;
       case 'number':
-        this.length += Number.isFinite(value) ? String(value).length : 4;
+        this.length += numberLength(value);
         return;
       case 'boolean':
         this.length += value ? 4 : 5;
@@ -81,6 +99,15 @@ export class JsonLength {
     }
   }
 
+  private stringLength(text: string): number {
+    let length = this.names.get(text);
+    if (length === undefined) {
+      length = jsonStringLength(text);
+      this.names.set(text, length);
+    }
+    return length;
+  }
+
   private addList(list: readonly unknown[]): void {
     this.length += 1 + Math.max(1, list.length);
     for (let i = 0; i < list.length && this.length <= this.limit; i++) this.add(list[i]);
@@ -93,12 +120,7 @@ export class JsonLength {
       const member = record[name];
       if (isUnwritten(member)) continue;
       members++;
-      let nameLength = this.names.get(name);
-      if (nameLength === undefined) {
-        nameLength = jsonStringLength(name);
-        this.names.set(name, nameLength);
-      }
-      this.length += nameLength + 1;
+      this.length += this.stringLength(name) + 1;
       this.add(member);
       if (this.length > this.limit) return;
     }

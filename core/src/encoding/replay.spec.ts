@@ -13,7 +13,7 @@ import type { State } from '../model/state.js';
 import { bytesToByteString } from './byte-string.js';
 import { gunzipText } from './gzip.js';
 import { Replay } from './replay.js';
-import { StateSerializer } from './state-serializer.js';
+import { StateSerializer, writeState } from './state-serializer.js';
 
 const catalogue = makeCatalogue(60);
 const serializer = new StateSerializer();
@@ -144,10 +144,10 @@ describe('Replay', () => {
     expect(JSON.parse(replay.diffs[2])).toHaveLength(1);
   });
 
-  it('stores the same when each state comes with its serialized text', () => {
+  it('stores the same when each state comes with its written value', () => {
     const replay = new Replay({ indexEnabled: false });
-    for (const state of states.slice(0, 5)) replay.appendState(state, serializer.serialize(state));
-    replay.appendState(states[4], serializer.serialize(states[4]));
+    for (const state of states.slice(0, 5)) replay.appendState(state, writeState(state));
+    replay.appendState(states[4], writeState(states[4]));
     expect(replay.diffs).toEqual(recorded(states.slice(0, 5), { indexEnabled: false }).diffs);
   });
 
@@ -187,7 +187,6 @@ describe('Replay', () => {
     const data = recorded(states.slice(0, 10)).serialize();
     const replay = new Replay({ appendEnabled: true });
     replay.deserialize(data);
-    expect(replay.prevState).toBe(texts[9]);
     replay.appendState(states[10]);
     expect(replay.diffs[10]).toBe(serializer.serializeDiff(texts[9], states[10]));
   });

@@ -14,6 +14,8 @@ import {
   parseStateText,
   readState,
   StateSerializer,
+  type StateValue,
+  writeState,
 } from './state-serializer.js';
 
 /** A player of a replay as they were when the match ended. */
@@ -110,10 +112,8 @@ export class Replay {
   indexes: string[] = [];
   indexJumpSize = 16;
   options: ReplayOptions;
-  /** Serialized text of the last appended state. */
-  prevState?: string;
-  /** `prevState` parsed, so that each state appended is parsed once. */
-  private parsedPrevState?: { text: string; value: unknown };
+  /** The written value of the last appended state, which the next difference starts from. */
+  private previous?: StateValue;
 
   constructor(options: Partial<ReplayOptions> = {}) {
     this.options = {
@@ -131,12 +131,12 @@ export class Replay {
       const read = readRecord(record);
       const indexes = this.options.indexEnabled ? this.indexEntries(read.diffs, []) : [];
       const last = read.diffs.length - 1;
-      const prevState =
+      const previous =
         this.options.appendEnabled && last >= 0
-          ? serializer.serialize(this.rebuild(read.diffs, indexes, last))
+          ? writeState(this.rebuild(read.diffs, indexes, last))
           : undefined;
       // Nothing changes unless the whole replay could be read.
-      Object.assign(this, read, { indexes, prevState });
+      Object.assign(this, read, { indexes, previous });
     } catch {
       throw invalidState();
     }
@@ -169,31 +169,20 @@ export class Replay {
   }
 
   /**
-   * Appends a state; a state equal to the last one is not stored. `text` is its serialized text,
-   * when the caller has written it already.
+   * Appends a state; a state equal to the last one is not stored. `value` is its written value
+   * (`writeState`), when the caller has written it already; it must not change afterwards.
    */
-  appendState(state: State, text = serializer.serialize(state)): void {
-    const value = parseStateText(text);
+  appendState(state: State, value: StateValue = writeState(state)): void {
     const entry =
-      this.prevState === undefined ? text : differenceTextOf(this.previousValue(), value);
+      this.previous === undefined ? JSON.stringify(value) : differenceTextOf(this.previous, value);
     if (entry === NO_CHANGE) return;
-    this.prevState = text;
-    this.parsedPrevState = { text, value };
+    this.previous = value;
     this.diffs.push(entry);
     if (this.options.indexEnabled) {
       this.indexes.push(...this.indexEntries(this.diffs, this.indexes));
     }
     const position = this.diffs.length - 1;
     while (this.turnMap.length <= state.turn) this.turnMap.push(position);
-  }
-
-  /** The parsed `prevState`; nothing changes the parsed values, so one serves every append. */
-  private previousValue(): unknown {
-    const text = this.prevState as string;
-    if (this.parsedPrevState?.text !== text) {
-      this.parsedPrevState = { text, value: parseStateText(text) };
-    }
-    return this.parsedPrevState.value;
   }
 
   /** The replay data (gzip byte string) of the replay. */

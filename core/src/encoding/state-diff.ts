@@ -41,7 +41,8 @@ class Differ {
     if (isContainer(from) && isContainer(to)) {
       const fromList = Array.isArray(from);
       if (fromList && Array.isArray(to)) this.diffLists(from, to, out);
-      else if (!fromList && isRecord(to)) this.diffRecords(from as JsonRecord, to, out);
+      else if (!fromList && !Array.isArray(to))
+        this.diffRecords(from as JsonRecord, to as JsonRecord, out);
       else out.push({ op: 'set', path: this.here(), val: to });
     } else {
       out.push({ op: 'set', path: this.here(), val: to });
@@ -50,25 +51,44 @@ class Differ {
 
   /** Two equal values give no operation, so members are walked once, without comparing first. */
   private diffRecords(from: JsonRecord, to: JsonRecord, out: Operation[]): void {
-    for (const name of Object.keys(to)) {
-      if (isForbiddenMember(name)) {
-        if (!Object.hasOwn(from, name) || !jsonEqual(from[name], to[name])) this.unwritten = true;
-        continue;
-      }
-      const before = Object.hasOwn(from, name) ? from[name] : undefined;
-      const after = to[name];
-      if (before === after) continue;
-      this.path.push(name);
-      this.diffValues(before, after, out);
-      this.path.pop();
+    const names = Object.keys(to);
+    const fromNames = Object.keys(from);
+    // Records written alike list the same members in the same order: no member is new or gone.
+    if (isSameList(names, fromNames)) {
+      for (let n = 0; n < names.length; n++) this.diffMember(names[n], true, from, to, out);
+      return;
+    }
+    for (let n = 0; n < names.length; n++) {
+      const name = names[n];
+      this.diffMember(name, Object.hasOwn(from, name), from, to, out);
     }
     let removed: string[] | undefined;
-    for (const name of Object.keys(from)) {
+    for (const name of fromNames) {
       if (Object.hasOwn(to, name)) continue;
       if (isForbiddenMember(name)) this.unwritten = true;
       else (removed ??= []).push(name);
     }
     if (removed) out.push({ op: 'del', path: this.here(), val: removed });
+  }
+
+  /** The operations of one member of `to`; `had`: whether `from` has it too. */
+  private diffMember(
+    name: string,
+    had: boolean,
+    from: JsonRecord,
+    to: JsonRecord,
+    out: Operation[],
+  ): void {
+    const after = to[name];
+    if (isForbiddenMember(name)) {
+      if (!had || !jsonEqual(from[name], after)) this.unwritten = true;
+      return;
+    }
+    const before = had ? from[name] : undefined;
+    if (before === after) return;
+    this.path.push(name);
+    this.diffValues(before, after, out);
+    this.path.pop();
   }
 
   /**
@@ -93,7 +113,7 @@ class Differ {
     if (length === undefined) {
       const size = new JsonLength(Infinity, this.names);
       length =
-        OPERATION_FRAME + operation.op.length + size.of(operation.path) + size.of(operation.val);
+        OPERATION_FRAME + operation.op.length + pathLength(operation.path) + size.of(operation.val);
       this.lengths.set(operation, length);
     }
     return length;
@@ -121,13 +141,16 @@ class Differ {
   }
 
   private diffLists(from: unknown[], to: unknown[], out: Operation[]): void {
-    const work = from.slice();
-    const candidate: Operation[] = [];
+    // Most lists are equal to their former selves: the copy to work on and the operations are
+    // made only once a position differs.
+    let work = from;
+    let candidate: Operation[] | undefined;
     let i = 0;
     for (; i < to.length && i < work.length; i++) {
       const before = work[i];
       const after = to[i];
       if (before === after) continue;
+      candidate ??= [];
       // Two containers of a kind are compared by their difference, which stays as the
       // operations of the position when neither is found elsewhere.
       const mark = candidate.length;
@@ -136,16 +159,20 @@ class Differ {
       const k = indexOfEqual(work, after, i + 1);
       if (k >= 0) {
         candidate.length = mark;
+        if (work === from) work = from.slice();
         [work[i], work[k]] = [work[k], work[i]];
         candidate.push({ op: 'move', path: this.here(), val: [k, i] });
       } else if (indexOfEqual(to, before, i + 1) >= 0) {
         candidate.length = mark;
+        if (work === from) work = from.slice();
         work.splice(i, 0, after);
         candidate.push({ op: 'add', path: this.here(), val: [i, after] });
       } else if (!sameKind) {
         candidate.push({ op: 'set', path: [...this.here(), String(i)], val: after });
       }
     }
+    if (i < to.length || i < work.length) candidate ??= [];
+    if (candidate === undefined) return;
     for (; i < to.length; i++) candidate.push({ op: 'add', path: this.here(), val: [i, to[i]] });
     if (i < work.length) {
       const tail = Array.from({ length: work.length - i }, (_, n) => i + n);
@@ -157,6 +184,12 @@ class Differ {
     if (this.isShorterThanSet(candidate, to)) out.push(...candidate);
     else out.push({ op: 'set', path: this.here(), val: to });
   }
+}
+
+function isSameList(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function isSameKind(a: unknown, b: unknown): boolean {

@@ -69,9 +69,39 @@ function trailingType(value: object): string | undefined {
   return promptName(value);
 }
 
-function isPlainRecord(value: object): boolean {
+/** How the records of one prototype are written. */
+interface RecordKind {
+  /** The "_type" written before the fields, of the kinds in `RECORD_KINDS`. */
+  leading?: string;
+  /** The "_type" written after the fields. */
+  trailing?: string;
+  /** A plain record: written as it is, unless it is a card record. */
+  plain: boolean;
+  /** A card list, whose cards are written as their ids. */
+  cardList: boolean;
+}
+
+function recordKind(value: object): RecordKind {
   const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
+  const cardList = value instanceof CardList;
+  for (const [type, kind] of RECORD_KINDS) {
+    if (value instanceof kind) return { leading: type, plain: false, cardList };
+  }
+  const plain = prototype === Object.prototype || prototype === null;
+  return { trailing: trailingType(value), plain, cardList };
+}
+
+/** The kinds met so far, by prototype: a state holds few kinds and many records of each. */
+const RECORD_KINDS_BY_PROTOTYPE = new Map<unknown, RecordKind>();
+
+function kindOf(value: object): RecordKind {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  let kind = RECORD_KINDS_BY_PROTOTYPE.get(prototype);
+  if (kind === undefined) {
+    kind = recordKind(value);
+    RECORD_KINDS_BY_PROTOTYPE.set(prototype, kind);
+  }
+  return kind;
 }
 
 function childPath(path: string, member: string | number): string {
@@ -83,14 +113,20 @@ function cardId(card: Card): number {
   return card.id;
 }
 
-/** Writes one state into its JSON value; records met again become back-references. */
+/**
+ * Writes one state into its JSON value; records met again become back-references. A value's
+ * path is made of its holder's path and its member only when it is a record or a list.
+ */
 class StateWriter {
   private readonly written = new Map<object, string>();
 
-  write(value: unknown, path: string): unknown {
+  write(value: unknown, holder: string, member: string | number): unknown {
     if (typeof value !== 'object' || value === null) return value;
+    const path = childPath(holder, member);
     if (Array.isArray(value)) {
-      return value.map((element, i) => this.write(element, childPath(path, i)));
+      const out = new Array<unknown>(value.length);
+      for (let i = 0; i < value.length; i++) out[i] = this.write(value[i], path, i);
+      return out;
     }
     const firstPath = this.written.get(value);
     if (firstPath !== undefined) return { _type: 'Ref', path: firstPath };
@@ -99,22 +135,21 @@ class StateWriter {
   }
 
   private writeRecord(value: object, path: string): unknown {
-    for (const [type, kind] of RECORD_KINDS) {
-      if (value instanceof kind) return this.writeMembers(value, path, { _type: type });
+    const kind = kindOf(value);
+    if (kind.leading !== undefined) {
+      return this.writeMembers(value, path, { _type: kind.leading }, kind.cardList);
     }
     if (isCard(value)) return { _type: 'Card', index: cardId(value) };
-    const type = trailingType(value);
-    if (type === undefined && !isPlainRecord(value)) {
+    if (kind.trailing === undefined && !kind.plain) {
       const { constructor } = Object.getPrototypeOf(value) as { constructor?: { name?: string } };
       throw serializerError(`Unknown serializer for '${constructor?.name}'.`);
     }
-    const out = this.writeMembers(value, path, {});
-    if (type !== undefined) out['_type'] = type;
+    const out = this.writeMembers(value, path, {}, kind.cardList);
+    if (kind.trailing !== undefined) out['_type'] = kind.trailing;
     return out;
   }
 
-  private writeMembers(record: object, path: string, out: Members): Members {
-    const cardList = record instanceof CardList;
+  private writeMembers(record: object, path: string, out: Members, cardList: boolean): Members {
     for (const name of Object.keys(record)) {
       const member = (record as Members)[name];
       if (member === undefined || isForbiddenMember(name)) continue;
@@ -123,16 +158,19 @@ class StateWriter {
           ? (member as Card[]).map(cardId)
           : cardList && name === 'tool'
             ? cardId(member as Card)
-            : this.write(member, childPath(path, name));
+            : this.write(member, path, name);
     }
     return out;
   }
 }
 
-/** The JSON value of a state, [players, state], as its text holds it. */
-export function writeState(state: State): [players: unknown, state: unknown] {
+/** The JSON value of a state as its text holds it: [players, state]. */
+export type StateValue = [players: unknown, state: unknown];
+
+/** The JSON value of a state, fresh: nothing in it is shared with the state or kept elsewhere. */
+export function writeState(state: State): StateValue {
   const writer = new StateWriter();
-  return [writer.write(state.players, '0'), writer.write(state, '1')];
+  return [writer.write(state.players, '', 0), writer.write(state, '', 1)];
 }
 
 /** A back-reference read from the text, replaced once every record has been rebuilt. */

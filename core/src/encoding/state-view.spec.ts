@@ -88,7 +88,7 @@ describe('the state a connection sees', () => {
 
   it('writes the whole state as the serializer does', () => {
     const state = makeState(layouts);
-    expect(new StateView(state).fullText()).toBe(new StateSerializer().serialize(state));
+    expect(JSON.stringify(new StateView(state).value)).toBe(new StateSerializer().serialize(state));
   });
 
   it('shows a player their own hand and public piles, and no deck, Prize card or other hand', () => {

@@ -4,7 +4,7 @@
 import type { State } from '../model/state.js';
 import { Base64 } from './base64.js';
 import { followMember, isRecord, type JsonRecord } from './members.js';
-import { writeState } from './state-serializer.js';
+import { type StateValue, writeState } from './state-serializer.js';
 
 /** Whom a view is for and how players are named in it. */
 export interface ViewOptions {
@@ -33,19 +33,15 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The piles a member of a player holds: one pile, or a list of them (Bench, Prize cards). */
-function pilesOf(value: unknown): JsonRecord[] {
-  return isPile(value) ? [value] : listOf(value).filter(isPile);
-}
-
 function isId(value: unknown): value is number {
   return typeof value === 'number';
 }
 
-/** The ids of a pile's cards, its tool included. */
-function pileCards(pile: JsonRecord): number[] {
-  const cards = listOf(pile['cards']).filter(isId);
-  return isId(pile['tool']) ? [...cards, pile['tool']] : cards;
+/** Calls `each` with the ids of a pile's cards, its tool included. */
+function forPileCards(pile: JsonRecord, each: (id: number) => void): void {
+  const cards = pile['cards'];
+  if (Array.isArray(cards)) for (const id of cards) if (isId(id)) each(id);
+  if (isId(pile['tool'])) each(pile['tool']);
 }
 
 /** Piles that the rules of the game lay face up: cards in play and discarded cards. */
@@ -79,8 +75,34 @@ function follow(outer: unknown, path: unknown): unknown {
   return value;
 }
 
+/**
+ * A set of card ids: the positions of `State.cardNames` as flags, any other number (which a
+ * well-formed state does not hold) in a set beside them.
+ */
+class CardIds {
+  private readonly flags: Uint8Array;
+  private readonly others = new Set<number>();
+
+  constructor(size: number) {
+    this.flags = new Uint8Array(size);
+  }
+
+  readonly add = (id: number): void => {
+    if (isPosition(id, this.flags.length)) this.flags[id] = 1;
+    else this.others.add(id);
+  };
+
+  has(id: number): boolean {
+    return isPosition(id, this.flags.length) ? this.flags[id] === 1 : this.others.has(id);
+  }
+}
+
+function isPosition(id: number, size: number): boolean {
+  return Number.isInteger(id) && id >= 0 && id < size;
+}
+
 /** Adds every card a prompt shows: its card records and its piles, written there or referred to. */
-function collectShown(value: unknown, outer: unknown, shown: Set<number>): void {
+function collectShown(value: unknown, outer: unknown, shown: CardIds): void {
   if (Array.isArray(value)) {
     for (const element of value) collectShown(element, outer, shown);
     return;
@@ -92,9 +114,9 @@ function collectShown(value: unknown, outer: unknown, shown: Set<number>): void 
   } else if (type === 'Ref') {
     // Only piles are followed: a reference to a player shows nothing of its hidden piles.
     const target = follow(outer, value['path']);
-    if (isPile(target)) for (const id of pileCards(target)) shown.add(id);
+    if (isPile(target)) forPileCards(target, shown.add);
   } else {
-    if (isPile(value)) for (const id of pileCards(value)) shown.add(id);
+    if (isPile(value)) forPileCards(value, shown.add);
     for (const member of Object.values(value)) collectShown(member, outer, shown);
   }
 }
@@ -111,23 +133,27 @@ function isOwnPrompt(prompt: unknown, viewer: number | undefined): boolean {
 interface WrittenState {
   players: unknown[];
   state: JsonRecord;
-  outer: unknown;
+  outer: StateValue;
 }
 
-/** The ids of the cards the viewer may see. */
-function visibleCards(written: WrittenState, viewer: number | undefined): Set<number> {
+/** The ids of the cards the viewer may see, among `size` cards. */
+function visibleCards(written: WrittenState, viewer: number | undefined, size: number): CardIds {
   const { players, state, outer } = written;
-  const visible = new Set<number>();
-  for (const player of players.filter(isRecord)) {
+  const visible = new CardIds(size);
+  for (const player of players) {
+    if (!isRecord(player)) continue;
     const owns = viewer !== undefined && player['id'] === viewer;
-    for (const [member, value] of Object.entries(player)) {
-      for (const pile of pilesOf(value)) {
-        if (isOpenPile(pile, member, owns)) for (const id of pileCards(pile)) visible.add(id);
+    for (const member of Object.keys(player)) {
+      const value = player[member];
+      // One pile, or a list of them (Bench, Prize cards).
+      const piles = isPile(value) ? [value] : Array.isArray(value) ? value : [];
+      for (const pile of piles) {
+        if (isPile(pile) && isOpenPile(pile, member, owns)) forPileCards(pile, visible.add);
       }
     }
   }
-  for (const prompt of listOf(state['prompts']).filter(isRecord)) {
-    if (isOwnPrompt(prompt, viewer) && !showsFaceDown(prompt)) {
+  for (const prompt of listOf(state['prompts'])) {
+    if (isRecord(prompt) && isOwnPrompt(prompt, viewer) && !showsFaceDown(prompt)) {
       collectShown(prompt, outer, visible);
     }
   }
@@ -143,7 +169,7 @@ class StandIns {
 
   constructor(
     private readonly base: number,
-    private readonly visible: ReadonlySet<number>,
+    private readonly visible: CardIds,
   ) {}
 
   get total(): number {
@@ -151,13 +177,19 @@ class StandIns {
   }
 
   scope(): (id: number) => number {
-    const given = new Map<number, number>();
+    // Stand-ins of the card positions by position (-1: none yet); of other numbers in a map.
+    const given = new Int32Array(this.base).fill(-1);
+    const others = new Map<number, number>();
     return (id) => {
       if (this.visible.has(id)) return id;
-      let standIn = given.get(id);
+      if (isPosition(id, this.base)) {
+        if (given[id] < 0) given[id] = this.base + this.count++;
+        return given[id];
+      }
+      let standIn = others.get(id);
       if (standIn === undefined) {
         standIn = this.base + this.count++;
-        given.set(id, standIn);
+        others.set(id, standIn);
       }
       return standIn;
     };
@@ -193,24 +225,30 @@ class ViewCopier {
     if (typeof value !== 'object' || value === null) return value;
     if (Array.isArray(value)) return this.copyList(value, mapId);
     const record = value as JsonRecord;
-    switch (record['_type']) {
+    const type = record['_type'];
+    switch (type) {
       case 'Ref':
         return record;
       case 'Card':
         return isId(record['index']) ? changed(record, 'index', mapId(record['index'])) : record;
     }
     // A pile's own cards take their stand-ins before any card record it holds.
-    const cards = isPile(record) ? this.pileIds(record, mapId) : undefined;
+    const pile = typeof type === 'string' && PILE_TYPES.has(type);
+    const cards =
+      pile && Array.isArray(record['cards']) ? this.mapIds(record['cards'], mapId) : undefined;
+    const tool = pile && isId(record['tool']) ? mapId(record['tool']) : undefined;
     let out = record;
     for (const member of Object.keys(record)) {
       const child = record[member];
       const copied =
-        cards !== undefined && Object.hasOwn(cards, member)
-          ? cards[member]
-          : this.copy(child, mapId);
+        member === 'cards' && cards !== undefined
+          ? cards
+          : member === 'tool' && tool !== undefined
+            ? tool
+            : this.copy(child, mapId);
       if (copied !== child) out = changed(out, member, copied, record);
     }
-    switch (record['_type']) {
+    switch (type) {
       case 'Player':
         return changed(out, 'id', this.clientIdOf(record['id']), record);
       case 'StateLog':
@@ -231,21 +269,15 @@ class ViewCopier {
     return out ?? list;
   }
 
-  /** The mapped ids of a pile's cards and of its tool, by member. */
-  private pileIds(pile: JsonRecord, mapId: (id: number) => number): JsonRecord {
-    const ids: JsonRecord = {};
-    const cards = pile['cards'];
-    if (Array.isArray(cards)) {
-      let mapped: unknown[] | undefined;
-      for (let i = 0; i < cards.length; i++) {
-        const id: unknown = cards[i];
-        const standIn = isId(id) ? mapId(id) : id;
-        if (standIn !== id) (mapped ??= cards.slice())[i] = standIn;
-      }
-      ids['cards'] = mapped ?? cards;
+  /** A pile's card ids mapped: the list itself when none changes. */
+  private mapIds(cards: readonly unknown[], mapId: (id: number) => number): readonly unknown[] {
+    let mapped: unknown[] | undefined;
+    for (let i = 0; i < cards.length; i++) {
+      const id = cards[i];
+      const standIn = isId(id) ? mapId(id) : id;
+      if (standIn !== id) (mapped ??= cards.slice())[i] = standIn;
     }
-    if (isId(pile['tool'])) ids['tool'] = mapId(pile['tool']);
-    return ids;
+    return mapped ?? cards;
   }
 
   private clientIdOf(id: unknown): unknown {
@@ -262,16 +294,19 @@ export class StateView {
     this.written = { players: listOf(outer[0]), state: recordOf(outer[1]) ?? {}, outer };
   }
 
-  /** The serialized text of the whole state, as `StateSerializer.serialize` writes it. */
-  fullText(): string {
-    return JSON.stringify(this.written.outer);
+  /**
+   * The written value of the whole state, whose JSON text `StateSerializer.serialize` gives;
+   * views share its parts, so nobody may change it.
+   */
+  get value(): StateValue {
+    return this.written.outer;
   }
 
   /** The serialized text of what `options.viewer` may see of the state. */
   text(options: ViewOptions): string {
     const { players, state } = this.written;
     const names = listOf(state['cardNames']);
-    const visible = visibleCards(this.written, options.viewer);
+    const visible = visibleCards(this.written, options.viewer, names.length);
     const standIns = new StandIns(names.length, visible);
     const copier = new ViewCopier(options.clientIds);
 
@@ -293,10 +328,11 @@ export class StateView {
     }
 
     const hidden = options.hiddenCardName;
-    seenState['cardNames'] = [
-      ...names.map((name, id) => (visible.has(id) ? name : hidden)),
-      ...Array<string>(standIns.total).fill(hidden),
-    ];
+    const seenNames = new Array<unknown>(names.length + standIns.total);
+    for (let id = 0; id < seenNames.length; id++) {
+      seenNames[id] = id < names.length && visible.has(id) ? names[id] : hidden;
+    }
+    seenState['cardNames'] = seenNames;
     return JSON.stringify([seenPlayers, seenState]);
   }
 }

@@ -16,22 +16,26 @@ type Members = Record<string, unknown>;
  * are; values captured by closures are outside the snapshot, so continuations must not change them.
  */
 export function takeSnapshot(roots: readonly object[]): Snapshot {
+  // Cards are marked seen when first met, so that each is told from a record once.
   const seen = new Set<object>();
   const saved: [object, unknown[] | Members][] = [];
   const pending: object[] = [...roots];
+  const visit = (member: unknown) => {
+    if (typeof member !== 'object' || member === null || seen.has(member)) return;
+    if (isCard(member)) seen.add(member);
+    else pending.push(member);
+  };
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     if (seen.has(next)) continue;
     seen.add(next);
-    const members: unknown[] = Array.isArray(next) ? [...(next as unknown[])] : [];
     if (Array.isArray(next)) {
-      saved.push([next, members]);
+      const copy = (next as unknown[]).slice();
+      saved.push([next, copy]);
+      for (let i = 0; i < copy.length; i++) visit(copy[i]);
     } else {
       const copy: Members = { ...(next as Members) };
       saved.push([next, copy]);
-      members.push(...Object.values(copy));
-    }
-    for (const member of members) {
-      if (typeof member === 'object' && member !== null && !isCard(member)) pending.push(member);
+      for (const name of Object.keys(copy)) visit(copy[name]);
     }
   }
   return {
@@ -41,11 +45,25 @@ export function takeSnapshot(roots: readonly object[]): Snapshot {
           target.length = 0;
           target.push(...(copy as unknown[]));
         } else {
-          const record = target as Members;
-          for (const name of Object.keys(record)) delete record[name];
-          Object.assign(record, copy);
+          restoreRecord(target as Members, copy as Members);
         }
       }
     },
   };
+}
+
+/**
+ * Puts a record's members back. Members are only reassigned while the record has the same ones in
+ * the same order: deleting them all would turn it into a slow dictionary for the rest of the
+ * match, making every later snapshot and serialization of it slower.
+ */
+function restoreRecord(record: Members, copy: Members): void {
+  const names = Object.keys(record);
+  const saved = Object.keys(copy);
+  if (names.length === saved.length && names.every((name, i) => name === saved[i])) {
+    for (const name of saved) if (record[name] !== copy[name]) record[name] = copy[name];
+    return;
+  }
+  for (const name of names) delete record[name];
+  Object.assign(record, copy);
 }

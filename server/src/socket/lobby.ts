@@ -9,6 +9,7 @@ import {
   type ClientConnection,
   type ClientRegistry,
 } from './client-registry.js';
+import { batchWrites } from './write-batching.js';
 
 /**
  * Reaches every Socket.IO connection at once, so that a packet sent to the whole lobby is encoded
@@ -74,34 +75,6 @@ export interface Lobby {
   /** From now on, broadcasts reach the connections that `fanOut` covers through it. */
   useFanOut(fanOut: FanOut): void;
   sendToUser(userId: number, event: string, payload: unknown): void;
-}
-
-/** What write batching reaches of a Socket.IO connection: its Engine.IO socket. */
-interface EngineSide {
-  conn?: {
-    on(event: 'flush' | 'drain', listener: () => void): unknown;
-    /** Over WebSocket: the `ws` socket, whose `_socket` is the TCP socket. */
-    transport?: { socket?: { _socket?: { cork(): void; uncork(): void } } };
-  };
-}
-
-/**
- * Packets queued while a WebSocket write is under way (a round of lobby news sends several to
- * every connection) are flushed together; each would be a write call of its own, so the TCP
- * socket is corked over the flush and they reach the kernel in one.
- */
-function batchWrites(connection: ClientConnection): void {
-  const engine = (connection as EngineSide).conn;
-  if (!engine) return;
-  let corked: { cork(): void; uncork(): void } | undefined;
-  engine.on('flush', () => {
-    corked = engine.transport?.socket?._socket;
-    corked?.cork();
-  });
-  engine.on('drain', () => {
-    corked?.uncork();
-    corked = undefined;
-  });
 }
 
 export function createLobby(

@@ -239,7 +239,7 @@ export class Table {
     // Recorded after it is sent, so that nobody waits for the recording, and before the
     // table is told changed, which stores a finished match.
     const written = this.publish({ omitLogs: false });
-    this.replay?.appendState(this.state, written.fullText());
+    this.replay?.appendState(this.state, written.value);
     this.context.changed(this);
   }
 
