@@ -1,16 +1,18 @@
 // Times, in Chromium, how long the table takes to draw a new state: a whole match is recorded on
-// the built server (the player's side played by the engine's bot), then its states are sent one
-// by one to a browser that sits at a live table, as that table's state-change events. Each time
-// runs from the event's arrival in the page to the end of the redraw (the DOM changed and the
-// layout was computed), measured with the Performance API. Also counts the table's elements at
-// its busiest state and takes screenshots of that state at desktop and phone size.
+// the built server (the player's side played by the engine's bot; the same match every run), then
+// its states are sent one by one to a browser that sits at a live table, as that table's
+// state-change events. Each time runs from the event's arrival in the page to the end of the
+// redraw (the DOM changed and the layout was computed), measured with the Performance API. Also
+// counts the table's elements at its busiest state and takes screenshots of that state at desktop
+// and phone size.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, recordedMatchAtLiveTable, startServer, summary } from './support.mjs';
 
 const SCREENSHOTS = fileURLToPath(new URL('../../reports/table-bench/', import.meta.url));
 
-const server = await startServer();
+// A fixed arrangement (decks in their stored order, chance seeded): the same match every run.
+const server = await startServer({ TEST_ARRANGEMENT: '1' });
 const browser = await launchChromium();
 try {
   const { page, states, send } = await recordedMatchAtLiveTable(server, browser, {

@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { MAT_DIALOG_DEFAULT_OPTIONS, MatDialogConfig } from '@angular/material/dialog';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -42,5 +43,8 @@ export const appConfig: ApplicationConfig = {
     provideDeferredLobbyTables(() => import('./table/game.service').then((m) => m.GameService)),
     { provide: SESSION_END, useExisting: SignOutService },
     provideAppStartup(),
+    // A component's styles stay in the page after its last instance goes: taking a style sheet
+    // out and putting it back (a prompt closed and opened) restyles and lays out the whole page.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
   ],
 };

@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -139,6 +140,8 @@ export class ReplaysPage {
       )
       .subscribe((query) => this.requests.next({ page: 0, query }));
     this.requests.next({ page: 0, query: '' });
+    // The table's code is fetched while the list is looked at, so that "Show" only draws.
+    afterNextRender(() => void import('../../table/table-page/table-page'));
   }
 
   protected search(query: string): void {

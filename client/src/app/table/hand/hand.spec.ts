@@ -6,7 +6,7 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import type { Player, ServerConfig } from '@kestrova/core';
+import type { Card, Player, ServerConfig } from '@kestrova/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { energy, pokemon } from '../../cards/testing/card-fixtures';
@@ -106,6 +106,28 @@ describe('Hand', () => {
     await open(0);
     await choose('Move one place right in the hand');
     expect(calls.reorderHandAction).toHaveBeenCalledExactlyOnceWith(5, [1, 0, 2]);
+  });
+
+  it("keeps each card's entry, picture included, when a card before it leaves the hand", async () => {
+    const inMatch = (name: string, id: number) => Object.assign(pokemon(name), { id });
+    const holding = (cards: Card[]) => player(ME, 'Ada', { hand: cardList(cards) });
+    const fixture = await render(
+      holding([inMatch('Abra', 3), inMatch('Kadabra', 11), inMatch('Alakazam', 20)]),
+    );
+    const entries = (): HTMLElement[] =>
+      Array.from(fixture.nativeElement.querySelectorAll('qarn-hand .entry'));
+    const [, kadabra, alakazam] = entries();
+
+    // The next state from the server: Abra was played, the others are new copies.
+    fixture.componentInstance.player.set(
+      holding([inMatch('Kadabra', 11), inMatch('Alakazam', 20)]),
+    );
+    await fixture.whenStable();
+
+    const [first, second] = entries();
+    expect(first).toBe(kadabra);
+    expect(second).toBe(alakazam);
+    expect(first.querySelector('img.scan')?.getAttribute('src')).toContain('Kadabra');
   });
 
   it('sends nothing for a place chosen after a new hand came in', async () => {
