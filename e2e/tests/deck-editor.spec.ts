@@ -216,7 +216,7 @@ test('a 60-card deck is built by dragging and the count dialog, saved, and liste
   ]);
   // Leaving with a change not saved drops it without a question.
   await setCount(page, basic.fullName, 1);
-  await page.getByRole('link', { name: t('DECK_EDIT_BACK') }).click();
+  await page.getByRole('button', { name: t('DECK_EDIT_BACK') }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(deckRow(page, 'Dragged').getByRole('img', { name: t('DECK_VALID') })).toBeVisible();
   await deckAction(page, 'Dragged', t('BUTTON_EDIT'));
@@ -242,7 +242,7 @@ test('a deck exported to a file imports into a new deck; refused files save noth
   expect(text.endsWith('\n')).toBe(true);
   expect([...text.trimEnd().split('\n')].sort()).toEqual([...original.cards].sort());
 
-  await page.getByRole('link', { name: t('DECK_EDIT_BACK') }).click();
+  await page.getByRole('button', { name: t('DECK_EDIT_BACK') }).click();
   await newDeck(page, 'Imported');
   // Lines ended by CR LF, as written on Windows, are read too.
   const dialog = await pickDeckFile(page, testInfo, text.replaceAll('\n', '\r\n'));
