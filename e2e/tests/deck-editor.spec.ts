@@ -182,6 +182,8 @@ test('a 60-card deck is built by dragging and the count dialog, saved, and liste
   await search(page, basic.name);
   await drag(page, libraryCard(page, basic.fullName), deckPane(page));
   await expect(countBadge(page, basic.fullName)).toHaveText('1x');
+  // The deck's entries are the sortable list of its own id.
+  await expect(deckPane(page).locator('#CARD_LIBRARY_LIST > qarn-deck-card')).toHaveCount(1);
   await drag(page, libraryCard(page, basic.fullName), deckCard(page, basic.fullName));
   await drag(page, libraryCard(page, basic.fullName), deckPane(page));
   await expect(countBadge(page, basic.fullName)).toHaveText('3x');
