@@ -289,6 +289,12 @@ test('the editor fits a phone and has no serious accessibility faults', async ({
   await screenshot(page, testInfo, 'deck-list-phone');
   await deckAction(page, 'Grove Spark', t('BUTTON_EDIT'));
   await expect(page.getByRole('status')).toHaveText(t('DECK_EDIT_CARDS_COUNT', { count: 60 }));
+  // A drop-down keeps its name once a choice is made.
+  const superTypes = page.getByRole('combobox', { name: t('DECK_EDIT_ALL_CARDS') });
+  await superTypes.click();
+  await page.getByRole('option', { name: t('LABEL_TRAINER') }).click();
+  await page.keyboard.press('Escape');
+  await expect(superTypes).toHaveText(t('LABEL_TRAINER'));
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
   await screenshot(page, testInfo, 'editor-phone');
