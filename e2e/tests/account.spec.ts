@@ -37,6 +37,10 @@ test('a new player registers on a phone and is then asked to sign in', async ({ 
 
   await signIn(page, player, { remember: false });
   await expectSignedIn(page, player);
+  // The toolbar names the player with the user bar, which still fits the phone.
+  await expect(userButton(page, player).locator('qarn-user-bar')).toBeVisible();
+  const signedInWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(signedInWidth).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
 });
 
 test('"Remember me" signs the player in again after a reload, without the dialog', async ({

@@ -182,6 +182,8 @@ test('a 60-card deck is built by dragging and the count dialog, saved, and liste
   await search(page, basic.name);
   await drag(page, libraryCard(page, basic.fullName), deckPane(page));
   await expect(countBadge(page, basic.fullName)).toHaveText('1x');
+  // The deck's entries are the sortable list of its own id.
+  await expect(deckPane(page).locator('#CARD_LIBRARY_LIST > qarn-deck-card')).toHaveCount(1);
   await drag(page, libraryCard(page, basic.fullName), deckCard(page, basic.fullName));
   await drag(page, libraryCard(page, basic.fullName), deckPane(page));
   await expect(countBadge(page, basic.fullName)).toHaveText('3x');
@@ -216,7 +218,7 @@ test('a 60-card deck is built by dragging and the count dialog, saved, and liste
   ]);
   // Leaving with a change not saved drops it without a question.
   await setCount(page, basic.fullName, 1);
-  await page.getByRole('link', { name: t('DECK_EDIT_BACK') }).click();
+  await page.getByRole('button', { name: t('DECK_EDIT_BACK') }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(deckRow(page, 'Dragged').getByRole('img', { name: t('DECK_VALID') })).toBeVisible();
   await deckAction(page, 'Dragged', t('BUTTON_EDIT'));
@@ -242,7 +244,7 @@ test('a deck exported to a file imports into a new deck; refused files save noth
   expect(text.endsWith('\n')).toBe(true);
   expect([...text.trimEnd().split('\n')].sort()).toEqual([...original.cards].sort());
 
-  await page.getByRole('link', { name: t('DECK_EDIT_BACK') }).click();
+  await page.getByRole('button', { name: t('DECK_EDIT_BACK') }).click();
   await newDeck(page, 'Imported');
   // Lines ended by CR LF, as written on Windows, are read too.
   const dialog = await pickDeckFile(page, testInfo, text.replaceAll('\n', '\r\n'));
@@ -287,6 +289,12 @@ test('the editor fits a phone and has no serious accessibility faults', async ({
   await screenshot(page, testInfo, 'deck-list-phone');
   await deckAction(page, 'Grove Spark', t('BUTTON_EDIT'));
   await expect(page.getByRole('status')).toHaveText(t('DECK_EDIT_CARDS_COUNT', { count: 60 }));
+  // A drop-down keeps its name once a choice is made.
+  const superTypes = page.getByRole('combobox', { name: t('DECK_EDIT_ALL_CARDS') });
+  await superTypes.click();
+  await page.getByRole('option', { name: t('LABEL_TRAINER') }).click();
+  await page.keyboard.press('Escape');
+  await expect(superTypes).toHaveText(t('LABEL_TRAINER'));
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
   await screenshot(page, testInfo, 'editor-phone');

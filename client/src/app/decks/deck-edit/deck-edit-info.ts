@@ -13,16 +13,19 @@ import { InfoBubble } from './info-bubble';
 
 /**
  * How many cards the deck holds, in a bubble that shows while there is at least one. The text
- * goes into the bubble once it has grown, and stays in it while it fades.
+ * goes into the bubble once it has grown, and stays in it while it fades; an empty deck has no
+ * bubble in the page at all once the fade is over.
  */
 @Component({
   selector: 'qarn-deck-edit-info',
   imports: [InfoBubble, TranslatePipe],
-  template: `<qarn-info [visible]="count() > 0" (settled)="textShown.set($event)">
-    @if (textShown()) {
-      {{ 'DECK_EDIT_CARDS_COUNT' | translate: { count: shownCount() } }}
-    }
-  </qarn-info>`,
+  template: `@if (count() > 0 || textShown()) {
+    <qarn-info [visible]="count() > 0" (settled)="textShown.set($event)">
+      @if (textShown()) {
+        {{ 'DECK_EDIT_CARDS_COUNT' | translate: { count: shownCount() } }}
+      }
+    </qarn-info>
+  }`,
   styles: `
     :host {
       display: flex;

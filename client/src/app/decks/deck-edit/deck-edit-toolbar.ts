@@ -4,7 +4,7 @@ import { MatFormField } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { MatToolbar } from '@angular/material/toolbar';
-import { RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { CardType, SuperType, type SavedDeck } from '@kestrova/core';
 import { _, TranslatePipe } from '@ngx-translate/core';
 
@@ -45,7 +45,6 @@ const CARD_TYPES = [
     MatOption,
     MatSelect,
     MatToolbar,
-    RouterLink,
     SearchBox,
     TranslatePipe,
   ],
@@ -55,6 +54,7 @@ const CARD_TYPES = [
 })
 export class DeckEditToolbar {
   private readonly importPopup = inject(ImportDeckPopupService);
+  private readonly router = inject(Router);
 
   readonly deck = input<SavedDeck>();
   readonly disabled = input(false);
@@ -67,6 +67,10 @@ export class DeckEditToolbar {
   protected readonly superTypes = SUPER_TYPES;
   protected readonly cardTypes = CARD_TYPES;
   private filter: DeckEditFilter = EMPTY_FILTER;
+
+  protected back(): void {
+    void this.router.navigateByUrl('/deck');
+  }
 
   protected importFromFile(): void {
     this.importPopup.openDialog().subscribe((names) => {

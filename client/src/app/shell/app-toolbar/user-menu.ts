@@ -7,11 +7,15 @@ import type { UserInfo } from '@kestrova/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SignOutService } from '../../account/sign-out.service';
+import { UserBar } from '../../community/users/user-bar';
 
-/** The signed-in user's button in the toolbar, with the menu to the profile and the sign-out. */
+/**
+ * The signed-in user's bar in the toolbar (its own user popup off): a button with the menu to
+ * the profile and the sign-out.
+ */
 @Component({
   selector: 'qarn-user-menu',
-  imports: [MatButton, MatIcon, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe],
+  imports: [MatButton, MatIcon, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe, UserBar],
   templateUrl: './user-menu.html',
   styleUrl: './user-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

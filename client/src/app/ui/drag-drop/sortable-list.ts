@@ -16,12 +16,17 @@ import { HOME_TARGET, isItem, linkDropList } from './drop-list-link';
  *
  *     <div qarnSortableList="HAND_CARD" qarnSortableListOrientation="horizontal"
  *          (qarnSorted)="move($event.from, $event.to)">
+ *
+ * `qarnSortableListId` gives the list its element id (a generated one by default).
  */
 @Directive({
   selector: '[qarnSortableList]',
   exportAs: 'qarnSortableList',
   hostDirectives: [
-    { directive: CdkDropList, inputs: ['cdkDropListOrientation: qarnSortableListOrientation'] },
+    {
+      directive: CdkDropList,
+      inputs: ['cdkDropListOrientation: qarnSortableListOrientation', 'id: qarnSortableListId'],
+    },
   ],
   providers: [{ provide: HOME_TARGET, useExisting: SortableList }],
 })
