@@ -39,7 +39,7 @@ function request<T>(socket: Socket, event: string, payload?: unknown): Promise<T
 }
 
 /** The open prompt screen of the table: the panel's frame, as the player sees it. */
-const frame = (page: Page) => page.locator('qarn-prompt .frame');
+const frame = (page: Page) => page.locator('qarn-prompt > .frame');
 
 async function expectAccessible(page: Page): Promise<void> {
   expect(await seriousViolations(page, 'qarn-prompt')).toEqual([]);
