@@ -16,12 +16,18 @@ import { HOME_TARGET, isItem, linkDropList } from './drop-list-link';
  *
  *     <div qarnSortableList="HAND_CARD" qarnSortableListOrientation="horizontal"
  *          (qarnSorted)="move($event.from, $event.to)">
+ *
+ * `qarnSortableListId` names the list; it is also its element's id (the drop list writes the id
+ * attribute itself, so a plain `id` on the element would be overwritten).
  */
 @Directive({
   selector: '[qarnSortableList]',
   exportAs: 'qarnSortableList',
   hostDirectives: [
-    { directive: CdkDropList, inputs: ['cdkDropListOrientation: qarnSortableListOrientation'] },
+    {
+      directive: CdkDropList,
+      inputs: ['cdkDropListOrientation: qarnSortableListOrientation', 'id: qarnSortableListId'],
+    },
   ],
   providers: [{ provide: HOME_TARGET, useExisting: SortableList }],
 })
