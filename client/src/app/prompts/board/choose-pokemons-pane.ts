@@ -76,7 +76,7 @@ export class ChoosePokemonsPane {
   );
 
   protected showInfo(item: PokemonItem): void {
-    this.cardsBase.showCardInfoList({
+    this.cardsBase.showCardInfo({
       card: item.cardList.getPokemonCard(),
       cardList: item.cardList,
     });

@@ -9,7 +9,10 @@ import {
   type Prompt,
 } from '@kestrova/core';
 import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { vi } from 'vitest';
 
+import { CardsBaseService } from '../../cards/cards-base.service';
 import { energy, pokemon } from '../../cards/testing/card-fixtures';
 import type { GameSession } from '../../net/game-session';
 import { PromptPanel } from '../prompt-panel/prompt-panel';
@@ -112,5 +115,17 @@ describe('Choose pokemon screen', () => {
       1,
       [{ player: PlayerType.BOTTOM_PLAYER, slot: SlotType.ACTIVE, index: 0 }],
     ]);
+  });
+
+  it('opens the information of a spot’s Pokémon with its whole list from the search button', () => {
+    const showCardInfo = vi
+      .spyOn(TestBed.inject(CardsBaseService), 'showCardInfo')
+      .mockReturnValue(of(undefined));
+    show(choose());
+    slot('BOTTOM_PLAYER-ACTIVE-0').querySelector<HTMLButtonElement>('button.search')!.click();
+    fixture.detectChanges();
+    expect(showCardInfo).toHaveBeenCalledWith({ card: poisoned.cards[0], cardList: poisoned });
+    // The search is no choice.
+    expect(slot('BOTTOM_PLAYER-ACTIVE-0').classList).not.toContain('selected');
   });
 });
