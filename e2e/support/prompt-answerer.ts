@@ -36,7 +36,7 @@ export type NextMove =
 export async function nextMove(page: Page, playedTurn: string | undefined): Promise<NextMove> {
   const handle = await page.waitForFunction(
     ({ played, endTurn }) => {
-      const frame = document.querySelector('qarn-prompt .frame');
+      const frame = document.querySelector('qarn-prompt > .frame');
       if (frame?.classList.contains('enter')) {
         const screen = Array.from(frame.children).find((child) =>
           child.tagName.startsWith('QARN-PROMPT-'),
@@ -61,7 +61,7 @@ export async function nextMove(page: Page, playedTurn: string | undefined): Prom
 
 /** The screen element of a kind. */
 export function promptScreen(page: Page, kind: PromptScreenKind): Locator {
-  return page.locator(`qarn-prompt .frame qarn-prompt-${kind}`);
+  return page.locator(`qarn-prompt > .frame qarn-prompt-${kind}`);
 }
 
 /**
@@ -94,7 +94,7 @@ async function answerOn(page: Page, screen: Locator, kind: PromptScreenKind): Pr
     case 'choose-energy':
       return tapUntilValid(screen.getByRole('button', { name: t('PROMPT_PICK_CARD') }), ok);
     case 'choose-pokemon':
-      return tapUntilValid(screen.locator('button.pokemon[aria-pressed="false"]'), ok);
+      return tapUntilValid(screen.locator('.slot:not(.selected) qarn-board-card button.main'), ok);
     case 'choose-attack': {
       await screen.locator('.qarn-prompt-card').first().click();
       const popup = page.locator('qarn-card-info-popup');

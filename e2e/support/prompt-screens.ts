@@ -20,7 +20,7 @@ export function gameMessage(key: string): string {
 }
 
 /** The panel's frame, which holds the open prompt screen. */
-export const promptFrame = (page: Page): Locator => page.locator('qarn-prompt .frame');
+export const promptFrame = (page: Page): Locator => page.locator('qarn-prompt > .frame');
 
 /** The screen of that element, once it is shown with its title. */
 export async function openScreen(page: Page, selector: string, titleKey: string): Promise<Locator> {

@@ -132,11 +132,11 @@ test('evolving, Abilities, a retreat and Hex Darts bring up their screens, cance
   const remove = () => screen.getByRole('button', { name: t('PROMPT_DAMAGE_REMOVE') });
   const add = () => screen.getByRole('button', { name: t('PROMPT_DAMAGE_ADD') });
   await expect(ok()).toBeDisabled();
-  await spot(page, 'BOTTOM_PLAYER-ACTIVE-0').locator('button.pokemon').click();
+  await spot(page, 'BOTTOM_PLAYER-ACTIVE-0').locator('qarn-board-card button.main').click();
   await remove().click();
   await expect(screen.locator('.held')).toHaveText('10');
   await expect(ok()).toBeDisabled();
-  await spot(page, 'BOTTOM_PLAYER-BENCH-1').locator('button.pokemon').click();
+  await spot(page, 'BOTTOM_PLAYER-BENCH-1').locator('qarn-board-card button.main').click();
   await add().click();
   await expect(spot(page, 'BOTTOM_PLAYER-BENCH-1').locator('.damage')).toHaveText('10');
   await checkScreen(page, 'move-damage-moved');
@@ -176,12 +176,14 @@ test('evolving, Abilities, a retreat and Hex Darts bring up their screens, cance
   await usePokemon(page, ownBench(page, 3), 'Rillotter', 'Current Shift');
   screen = await openScreen(page, 'qarn-prompt-move-energy', 'PROMPT_MOVE_ENERGY_TITLE');
   await expect(ok()).toBeDisabled();
-  await spot(page, 'BOTTOM_PLAYER-BENCH-3').locator('button.pokemon').click();
+  await spot(page, 'BOTTOM_PLAYER-BENCH-3').locator('qarn-board-card button.main').click();
   await paneCard(page, 'CHOOSE_CARDS_TOP_LIST', 'Tide Energy KS1')
     .getByRole('button', { name: t('PROMPT_PLACE_CARD') })
     .click();
-  await spot(page, 'BOTTOM_PLAYER-ACTIVE-0').locator('button.pokemon').click();
-  await expect(spot(page, 'BOTTOM_PLAYER-ACTIVE-0').locator('.attached qarn-card')).toHaveCount(2);
+  await spot(page, 'BOTTOM_PLAYER-ACTIVE-0').locator('qarn-board-card button.main').click();
+  await expect(
+    spot(page, 'BOTTOM_PLAYER-ACTIVE-0').locator('qarn-board-card button.energy'),
+  ).toHaveCount(2);
   await checkScreen(page, 'move-energy-moved');
   await ok().click();
   await expectNoPrompt(page);
@@ -192,10 +194,10 @@ test('evolving, Abilities, a retreat and Hex Darts bring up their screens, cance
   await expect(button(screen, 'BUTTON_CANCEL')).toHaveCount(0);
   await expect(screen.locator('.held')).toHaveText('30');
   await checkScreen(page, 'put-damage');
-  await spot(page, 'TOP_PLAYER-ACTIVE-0').locator('button.pokemon').click();
+  await spot(page, 'TOP_PLAYER-ACTIVE-0').locator('qarn-board-card button.main').click();
   await add().click();
   await add().click();
-  await spot(page, 'TOP_PLAYER-BENCH-0').locator('button.pokemon').click();
+  await spot(page, 'TOP_PLAYER-BENCH-0').locator('qarn-board-card button.main').click();
   await add().click();
   await expect(add()).toBeDisabled();
   await ok().click();

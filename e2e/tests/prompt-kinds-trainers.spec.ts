@@ -131,7 +131,7 @@ test('Trainer cards and a knock-out bring up their prompt screens; the opponentâ
   screen = await openScreen(page, 'qarn-prompt-choose-pokemon', 'PROMPT_CHOOSE_POKEMON_TITLE');
   await expect(button(screen, 'BUTTON_OK')).toBeDisabled();
   await checkScreen(page, 'choose-pokemon');
-  await spot(page, 'BOTTOM_PLAYER-BENCH-0').locator('button.pokemon').click();
+  await spot(page, 'BOTTOM_PLAYER-BENCH-0').locator('qarn-board-card button.main').click();
   await button(screen, 'BUTTON_OK').click();
   await expect(
     ownActive(page).getByRole('button', { name: 'Emberkit', exact: true }),
@@ -146,21 +146,23 @@ test('Trainer cards and a knock-out bring up their prompt screens; the opponentâ
   await checkScreen(page, 'attach-energy');
   await kindle.getByRole('button', { name: t('PROMPT_PLACE_CARD') }).focus();
   await page.keyboard.press('Enter');
-  await active.locator('button.pokemon').focus();
+  await active.locator('qarn-board-card button.main').focus();
   await page.keyboard.press('Enter');
-  await expect(active.locator('.attached qarn-card')).toHaveCount(1);
+  await expect(active.locator('qarn-board-card button.energy')).toHaveCount(1);
   await button(screen, 'PROMPT_RESET').click();
-  await expect(active.locator('.attached qarn-card')).toHaveCount(0);
+  await expect(active.locator('qarn-board-card button.energy')).toHaveCount(0);
   await kindle.getByRole('button', { name: t('PROMPT_PLACE_CARD') }).click();
-  await active.locator('button.pokemon').click();
-  await expect(active.locator('.attached qarn-card')).toHaveCount(1);
+  await active.locator('qarn-board-card button.main').click();
+  await expect(active.locator('qarn-board-card button.energy')).toHaveCount(1);
   // The next Kindle Energy of the list, dragged onto the Benched Puddlop.
   await mouseDrag(
     page,
     kindle.locator('button.qarn-prompt-card'),
     spot(page, 'BOTTOM_PLAYER-BENCH-0'),
   );
-  await expect(spot(page, 'BOTTOM_PLAYER-BENCH-0').locator('.attached qarn-card')).toHaveCount(1);
+  await expect(
+    spot(page, 'BOTTOM_PLAYER-BENCH-0').locator('qarn-board-card button.energy'),
+  ).toHaveCount(1);
   await checkScreen(page, 'attach-energy-attached');
   await button(screen, 'BUTTON_OK').click();
   await expectNoPrompt(page);

@@ -39,7 +39,7 @@ function request<T>(socket: Socket, event: string, payload?: unknown): Promise<T
 }
 
 /** The open prompt screen of the table: the panel's frame, as the player sees it. */
-const frame = (page: Page) => page.locator('qarn-prompt .frame');
+const frame = (page: Page) => page.locator('qarn-prompt > .frame');
 
 async function expectAccessible(page: Page): Promise<void> {
   expect(await seriousViolations(page, 'qarn-prompt')).toEqual([]);
@@ -120,13 +120,13 @@ test('an invited player accepts with a deck, then chooses the starting Pokémon 
     const ok = choose.getByRole('button', { name: t('BUTTON_OK') });
     await expectAccessible(page);
     await screenshots(page, 'choose-cards');
+    // A drag whose pointer jumps from the card to the bottom pane in one move, as a test
+    // driver's does, lands there too.
     await choose
-      .getByRole('button', { name: t('PROMPT_PICK_CARD') })
+      .locator('#CHOOSE_CARDS_TOP_LIST .entry:not(.unavailable) qarn-card')
       .first()
-      .click();
-    await expect(choose.locator('[data-pane="CHOOSE_CARDS_BOTTOM_LIST"] [data-card]')).toHaveCount(
-      1,
-    );
+      .dragTo(choose.locator('#CHOOSE_CARDS_BOTTOM_LIST'));
+    await expect(choose.locator('#CHOOSE_CARDS_BOTTOM_LIST [data-card]')).toHaveCount(1);
     await expect(ok).toBeEnabled();
     await ok.dblclick();
     await expect(choose).toBeHidden();

@@ -92,7 +92,7 @@ async function picture(page: Page, name: string): Promise<void> {
   // A prompt's frame is pictured once it has finished coming in.
   await page.evaluate(() =>
     Promise.all(
-      (document.querySelector('qarn-prompt .frame')?.getAnimations() ?? []).map(
+      (document.querySelector('qarn-prompt > .frame')?.getAnimations() ?? []).map(
         (animation) => animation.finished,
       ),
     ),

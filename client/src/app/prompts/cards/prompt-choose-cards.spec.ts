@@ -70,6 +70,14 @@ describe('Choose cards screen', () => {
     fixture.detectChanges();
   }
 
+  it('names its two panes by their list ids, as element ids', () => {
+    show([choose(1)]);
+    expect(panes().map((pane) => pane.id)).toEqual([
+      'CHOOSE_CARDS_TOP_LIST',
+      'CHOOSE_CARDS_BOTTOM_LIST',
+    ]);
+  });
+
   it('fades cards outside the filter and gives them no pick button', () => {
     show([choose(1)]);
     const pika = element.querySelector('[data-card="Pika"]')!.closest('.entry')!;

@@ -1,5 +1,5 @@
 import { CdkDrag } from '@angular/cdk/drag-drop';
-import { DestroyRef, Directive, effect, inject, input, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Directive, effect, inject, input, signal } from '@angular/core';
 
 import { DragDropState } from './drag-drop-state';
 import type { DragItem } from './drag-item';
@@ -38,20 +38,53 @@ export class DragSource<I extends DragItem = DragItem> {
       this.drag.data = item;
       this.drag.disabled = item === undefined;
     });
+    const releaseWhereItIs = moveAtRelease();
     const subscriptions = [
       this.drag.started.subscribe(() => {
         const item = this.drag.data;
         if (item) this.state.started(item, home);
         this.isDragging.set(true);
+        releaseWhereItIs.watch();
       }),
       this.drag.moved.subscribe(({ pointerPosition }) =>
         this.state.moved(pointerPosition.x, pointerPosition.y),
       ),
       this.drag.ended.subscribe(() => {
+        releaseWhereItIs.stop();
         this.isDragging.set(false);
         this.state.ended();
       }),
     ];
-    inject(DestroyRef).onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
+    inject(DestroyRef).onDestroy(() => {
+      releaseWhereItIs.stop();
+      subscriptions.forEach((s) => s.unsubscribe());
+    });
   }
+}
+
+/**
+ * The kit only looks for the list under the pointer on a move after the one that started the
+ * drag, so a drag whose pointer jumps to its place in one move (a test driver's, or a fast
+ * flick) would be released back home. Just before the kit sees the mouse released, one more move
+ * is reported at the release point; after ordinary moves it changes nothing.
+ */
+function moveAtRelease(): { watch(): void; stop(): void } {
+  const document = inject(DOCUMENT);
+  const view = document.defaultView;
+  const onRelease = (event: MouseEvent) =>
+    document.dispatchEvent(
+      new MouseEvent('mousemove', {
+        bubbles: true,
+        clientX: event.clientX,
+        clientY: event.clientY,
+        screenX: event.screenX,
+        screenY: event.screenY,
+        buttons: 1,
+      }),
+    );
+  // Capturing on the window runs before the kit's own listener on the document.
+  return {
+    watch: () => view?.addEventListener('mouseup', onRelease, { capture: true }),
+    stop: () => view?.removeEventListener('mouseup', onRelease, { capture: true }),
+  };
 }

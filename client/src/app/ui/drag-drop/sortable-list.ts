@@ -17,7 +17,8 @@ import { HOME_TARGET, isItem, linkDropList } from './drop-list-link';
  *     <div qarnSortableList="HAND_CARD" qarnSortableListOrientation="horizontal"
  *          (qarnSorted)="move($event.from, $event.to)">
  *
- * `qarnSortableListId` gives the list its element id (a generated one by default).
+ * `qarnSortableListId` names the list; it is also its element's id (the drop list writes the id
+ * attribute itself, so a plain `id` on the element would be overwritten; a generated one by default).
  */
 @Directive({
   selector: '[qarnSortableList]',
