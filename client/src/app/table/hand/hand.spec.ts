@@ -91,6 +91,7 @@ describe('Hand', () => {
 
   it('offers the places on the board, then the moves in the strip, and sends the one chosen', async () => {
     await render(ada());
+    expect(document.querySelector('qarn-hand .strip')?.id).toBe('HAND_LIST');
     expect(await open(1)).toEqual([
       'Play on Abra in the Active Spot',
       'Play to Bench spot 1',
