@@ -16,14 +16,12 @@ type Members = Record<string, unknown>;
  * are; values captured by closures are outside the snapshot, so continuations must not change them.
  */
 export function takeSnapshot(roots: readonly object[]): Snapshot {
-  // Cards are marked seen when first met, so that each is told from a record once.
   const seen = new Set<object>();
   const saved: [object, unknown[] | Members][] = [];
   const pending: object[] = [...roots];
+  // Cards are passed over without being marked: most of what the piles hold are cards.
   const visit = (member: unknown) => {
-    if (typeof member !== 'object' || member === null || seen.has(member)) return;
-    if (isCard(member)) seen.add(member);
-    else pending.push(member);
+    if (typeof member === 'object' && member !== null && !isCard(member)) pending.push(member);
   };
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     if (seen.has(next)) continue;
