@@ -4,16 +4,15 @@ import type { TimerHandle, Timers } from '../timers.js';
 /** Milliseconds a table's turn and prizes wait at least between two tellings. */
 export const LOBBY_INTERVAL = 2000;
 /**
- * Milliseconds between two rounds of lobby news. A round costs each connection a write (a
- * system call) however many records it holds: with hundreds of tables open, the rounds took
- * more of those writes than the tables' own states.
+ * Milliseconds between two rounds of lobby news. A round costs each connection a write or two
+ * however many records it holds, so rounds are not made more often than this.
  */
-export const LOBBY_ROUND = 1000;
+export const LOBBY_ROUND = 500;
 /**
  * Tables told per round at most: every connection hears every table, so this bounds what each
  * connection is sent (32 records a second) however many tables are open.
  */
-export const LOBBY_ROUND_SIZE = 32;
+export const LOBBY_ROUND_SIZE = 16;
 
 interface Told {
   at: number;
