@@ -16,36 +16,39 @@ type Members = Record<string, unknown>;
  * are; values captured by closures are outside the snapshot, so continuations must not change them.
  */
 export function takeSnapshot(roots: readonly object[]): Snapshot {
-  // Cards are marked seen when first met, so that each is told from a record once.
   const seen = new Set<object>();
-  const saved: [object, unknown[] | Members][] = [];
+  // Each object beside its copy, in two lists: a pair per object was as many allocations more.
+  const targets: object[] = [];
+  const copies: (unknown[] | Members)[] = [];
   const pending: object[] = [...roots];
+  // Cards are passed over without being marked: most of what the piles hold are cards.
   const visit = (member: unknown) => {
-    if (typeof member !== 'object' || member === null || seen.has(member)) return;
-    if (isCard(member)) seen.add(member);
-    else pending.push(member);
+    if (typeof member === 'object' && member !== null && !isCard(member)) pending.push(member);
   };
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     if (seen.has(next)) continue;
     seen.add(next);
+    targets.push(next);
     if (Array.isArray(next)) {
       const copy = (next as unknown[]).slice();
-      saved.push([next, copy]);
+      copies.push(copy);
       for (let i = 0; i < copy.length; i++) visit(copy[i]);
     } else {
       const copy: Members = { ...(next as Members) };
-      saved.push([next, copy]);
-      for (const name of Object.keys(copy)) visit(copy[name]);
+      copies.push(copy);
+      // The copy is a plain record: `in` meets its own members only, with no list made of them.
+      for (const name in copy) visit(copy[name]);
     }
   }
   return {
     restore() {
-      for (const [target, copy] of saved) {
+      for (let i = 0; i < targets.length; i++) {
+        const target = targets[i];
         if (Array.isArray(target)) {
           target.length = 0;
-          target.push(...(copy as unknown[]));
+          target.push(...(copies[i] as unknown[]));
         } else {
-          restoreRecord(target as Members, copy as Members);
+          restoreRecord(target as Members, copies[i] as Members);
         }
       }
     },
