@@ -8,6 +8,11 @@ import type { LoginPopupData } from './login-popup';
 export class LoginPopupService {
   private readonly dialog = inject(MatDialog);
   private popup?: Promise<typeof import('./login-popup')>;
+  /**
+   * The first opening of a page's life skips the growing animation: the form is the first
+   * screen a visitor sees and is drawn at once.
+   */
+  private animate = false;
 
   /** The address to go to after sign-in; the route guard puts the refused address here. */
   redirectUrl = '/games';
@@ -19,10 +24,13 @@ export class LoginPopupService {
 
   openDialog(): void {
     this.preload();
+    const enterAnimationDuration = this.animate ? undefined : 0;
+    this.animate = true;
     void this.popup?.then(({ LoginPopup }) =>
       this.dialog.open<unknown, LoginPopupData>(LoginPopup, {
         width: '350px',
         maxWidth: '100%',
+        enterAnimationDuration,
         data: { redirectUrl: this.redirectUrl },
       }),
     );
