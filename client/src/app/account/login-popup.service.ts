@@ -1,13 +1,13 @@
+import { createNoopScrollStrategy } from '@angular/cdk/overlay';
 import { inject, Injectable } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 
-import type { LoginPopupData } from './login-popup';
+import { LoginPopup, type LoginPopupData } from './login-popup';
 
 /** Opens the sign-in dialog, which returns to `redirectUrl` once signed in. */
 @Injectable({ providedIn: 'root' })
 export class LoginPopupService {
   private readonly dialog = inject(MatDialog);
-  private popup?: Promise<typeof import('./login-popup')>;
   /**
    * The first opening of a page's life skips the growing animation: the form is the first
    * screen a visitor sees and is drawn at once.
@@ -17,22 +17,17 @@ export class LoginPopupService {
   /** The address to go to after sign-in; the route guard puts the refused address here. */
   redirectUrl = '/games';
 
-  /** Starts loading the dialog's code, which stays out of the first download of the page. */
-  preload(): void {
-    this.popup ??= import('./login-popup');
-  }
-
   openDialog(): void {
-    this.preload();
     const enterAnimationDuration = this.animate ? undefined : 0;
     this.animate = true;
-    void this.popup?.then(({ LoginPopup }) =>
-      this.dialog.open<unknown, LoginPopupData>(LoginPopup, {
-        width: '350px',
-        maxWidth: '100%',
-        enterAnimationDuration,
-        data: { redirectUrl: this.redirectUrl },
-      }),
-    );
+    this.dialog.open<unknown, LoginPopupData>(LoginPopup, {
+      width: '350px',
+      maxWidth: '100%',
+      enterAnimationDuration,
+      // The page itself never scrolls (each screen scrolls in its frame): blocking its scroll
+      // would only measure the whole page once more before the form is drawn.
+      scrollStrategy: createNoopScrollStrategy(),
+      data: { redirectUrl: this.redirectUrl },
+    });
   }
 }
