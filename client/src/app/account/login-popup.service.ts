@@ -1,5 +1,6 @@
 import { createNoopScrollStrategy } from '@angular/cdk/overlay';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 
 import { LoginPopup, type LoginPopupData } from './login-popup';
@@ -8,9 +9,10 @@ import { LoginPopup, type LoginPopupData } from './login-popup';
 @Injectable({ providedIn: 'root' })
 export class LoginPopupService {
   private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   /**
-   * The first opening of a page's life skips the growing animation: the form is the first
-   * screen a visitor sees and is drawn at once.
+   * The first opening of a page's life is not animated: the form is the first screen a visitor
+   * sees and is drawn at once.
    */
   private animate = false;
 
@@ -18,12 +20,17 @@ export class LoginPopupService {
   redirectUrl = '/games';
 
   openDialog(): void {
-    const enterAnimationDuration = this.animate ? undefined : 0;
+    const injector = this.animate
+      ? undefined
+      : Injector.create({
+          parent: this.injector,
+          providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+        });
     this.animate = true;
     this.dialog.open<unknown, LoginPopupData>(LoginPopup, {
       width: '350px',
       maxWidth: '100%',
-      enterAnimationDuration,
+      injector,
       // The page itself never scrolls (each screen scrolls in its frame): blocking its scroll
       // would only measure the whole page once more before the form is drawn.
       scrollStrategy: createNoopScrollStrategy(),
