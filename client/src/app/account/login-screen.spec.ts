@@ -23,7 +23,6 @@ describe('LoginScreen', () => {
     http = TestBed.inject(HttpTestingController);
     const popup = TestBed.inject(LoginPopupService);
     openDialog = vi.spyOn(popup, 'openDialog').mockImplementation(() => undefined);
-    vi.spyOn(popup, 'preload').mockImplementation(() => undefined);
     popup.redirectUrl = '/deck/3';
   });
 

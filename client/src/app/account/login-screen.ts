@@ -53,7 +53,6 @@ export class LoginScreen implements OnInit {
       return;
     }
     this.busy.set(true);
-    this.loginPopupService.preload();
     void this.loginRememberService.ready.then(() => {
       if (!this.isClosed) {
         this.start();

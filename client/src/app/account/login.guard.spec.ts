@@ -44,7 +44,6 @@ describe('LoginGuard and the route table', () => {
     session = TestBed.inject(SessionService);
     popup = TestBed.inject(LoginPopupService);
     vi.spyOn(popup, 'openDialog').mockImplementation(() => undefined);
-    vi.spyOn(popup, 'preload').mockImplementation(() => undefined);
     harness = await RouterTestingHarness.create();
   });
 

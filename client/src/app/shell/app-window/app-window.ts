@@ -53,8 +53,10 @@ export class AppWindow {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe(() => this.sidenavOpen.set(false));
+    // Measured before the window's first draw, while the page is still empty: the size is part
+    // of the first style pass instead of a second one over the whole drawn page.
+    this.updateCardSize();
     afterNextRender(() => {
-      this.updateCardSize();
       fromEvent(window, 'resize')
         .pipe(takeUntilDestroyed(destroyRef))
         .subscribe(() => this.updateCardSize());
