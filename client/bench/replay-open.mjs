@@ -77,20 +77,36 @@ async function recordMatch(url, token, deck, chatsPerMove) {
   let refusedInARow = 0;
   let latest;
   let busy = false;
+  let ended = false;
+  /** The move being sent, with its chat lines; the socket stays open until it is answered. */
+  let acting = Promise.resolve();
+  const act = async ({ type, ...fields }) => {
+    const ack = await socket.emitWithAck(`game:action:${type}`, { gameId, ...fields });
+    refusedInARow = ack.message === 'ok' ? 0 : refusedInARow + 1;
+    for (let i = 0; ack.message === 'ok' && i < chatsPerMove; i++) {
+      await socket.emitWithAck('game:action:appendLog', { gameId, message: `line ${i}` });
+    }
+  };
+  // A finished match is stored and its table removed: the recording is complete then too.
+  const removed = new Promise((resolve) =>
+    socket.on('core:deleteGame', (id) => {
+      if (id === gameId) resolve();
+    }),
+  );
   await new Promise((resolve) => {
+    void removed.then(() => {
+      ended = true;
+      resolve();
+    });
     const step = async () => {
-      if (busy || !latest) return;
+      if (ended || busy || !latest) return;
       const over = latest.phase === GamePhase.FINISHED || refusedInARow > MAX_REFUSALS;
       if (changes >= TARGET_STATES + MARGIN || over) return resolve();
       const action = brain.chooseAction(latest) ?? fallbackAction(latest, info.clientId);
       if (!action) return;
       busy = true;
-      const { type, ...fields } = action;
-      const ack = await socket.emitWithAck(`game:action:${type}`, { gameId, ...fields });
-      refusedInARow = ack.message === 'ok' ? 0 : refusedInARow + 1;
-      for (let i = 0; ack.message === 'ok' && i < chatsPerMove; i++) {
-        await socket.emitWithAck('game:action:appendLog', { gameId, message: `line ${i}` });
-      }
+      acting = act(action);
+      await acting;
       busy = false;
       await step();
     };
@@ -104,9 +120,11 @@ async function recordMatch(url, token, deck, chatsPerMove) {
       void step();
     });
   });
-  const deleted = new Promise((resolve) => socket.once('core:deleteGame', resolve));
-  await socket.emitWithAck('game:leave', gameId);
-  await deleted;
+  if (!ended) {
+    await socket.emitWithAck('game:leave', gameId);
+    await removed;
+  }
+  await acting;
   socket.close();
   return changes;
 }
@@ -153,7 +171,8 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 const summary = (values) =>
   `median ${ms(percentile(values, 50))}, p95 ${ms(percentile(values, 95))}, max ${ms(Math.max(...values))} (${values.length} runs)`;
 
-const server = await startServer();
+// The chat lines fill the recording faster than a player may talk.
+const server = await startServer({ MESSAGE_RATE: '1000000', MESSAGE_BURST: '1000000' });
 const workDir = mkdtempSync(join(tmpdir(), 'kestrova-replay-file-'));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
