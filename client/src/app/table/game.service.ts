@@ -23,6 +23,7 @@ import type { GameSession } from '../net/game-session';
 import { SessionService } from '../net/session.service';
 import { SocketService } from '../net/socket.service';
 import { AlertService } from '../ui/alert/alert.service';
+import { shareUnchanged } from './share-unchanged';
 
 const TABLE_EVENTS = ['join', 'leave', 'stateChange'] as const;
 
@@ -285,7 +286,11 @@ export class GameService implements LobbyTables {
       return;
     }
     const entry = this.sessionService.session.gameStates[index];
-    this.replaceEntry(index, { state, logs: [...entry.logs, ...state.logs], playerStats });
+    this.replaceEntry(index, {
+      state: shareUnchanged(entry.state, state),
+      logs: [...entry.logs, ...state.logs],
+      playerStats,
+    });
   }
 
   private liveIndex(gameId: number): number {

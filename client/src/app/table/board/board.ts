@@ -163,11 +163,12 @@ export class Board {
       return;
     }
     const bottom = this.bottomPlayer();
+    const state = this.gameState()?.state;
     popup.subscribe((answer) => {
       if (answer && 'place' in answer) {
         // A place chosen while a new state came in may name another Pokémon now: nothing is sent.
         const choice = data.places?.find((place) => place.id === answer.place);
-        if (choice && this.bottomPlayer() === bottom) {
+        if (choice && this.bottomPlayer() === bottom && this.gameState()?.state === state) {
           sendBoardAction(this.gameService, gameId, choice.action);
         }
         return;

@@ -56,13 +56,20 @@ export class Hand {
   });
   protected readonly isDeleted = computed(() => this.gameState()?.deleted ?? false);
   protected readonly isFaceDown = computed(() => {
-    const hand = this.player()?.hand;
+    const hand = this.hand();
     return hand !== undefined && (hand.isSecret || (!hand.isPublic && !this.isOwner()));
   });
-  /** The committed order; every new state from the server starts it again. */
-  protected readonly list = linkedSignal(() =>
-    handItems(this.player()?.hand.cards ?? [], (card) => this.cards.getScanUrl(card)),
+  /** The hand as received: the same list for as long as the states keep it unchanged. */
+  private readonly hand = computed(() => this.player()?.hand);
+  /** The hand's entries in the server's order, made again only when the hand changes. */
+  private readonly served = computed(() =>
+    handItems(this.hand()?.cards ?? [], (card) => this.cards.getScanUrl(card)),
   );
+  /** The committed order; every new state from the server starts it again. */
+  protected readonly list = linkedSignal({
+    source: () => ({ state: this.gameState()?.state, served: this.served() }),
+    computation: ({ served }) => served,
+  });
   protected readonly canDrag = computed(
     () => this.isOwner() && !this.isDeleted() && this.gameState()?.promptMinimized === false,
   );
@@ -84,9 +91,9 @@ export class Hand {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const injector = inject(Injector);
     effect(() => {
-      this.player();
+      const state = this.gameState()?.state;
       const position = this.refocus;
-      if (position === null) return;
+      if (state === undefined || position === null) return;
       this.refocus = null;
       afterNextRender(() => focusCard(host, position), { injector });
     });
@@ -106,6 +113,7 @@ export class Hand {
   protected tap({ entry, drag }: ShownEntry, position: number): void {
     const facedown = this.isFaceDown();
     const shown = this.list();
+    const state = this.gameState()?.state;
     const board = drag ? placeChoices(drag, this.player()) : [];
     const moves = drag ? handMoves(position, shown.length) : [];
     const places = [
@@ -121,7 +129,8 @@ export class Hand {
       })
       .subscribe((answer) => {
         const gameId = this.gameState()?.gameId;
-        if (!answer || !('place' in answer) || gameId === undefined || this.list() !== shown) {
+        const changed = this.list() !== shown || this.gameState()?.state !== state;
+        if (!answer || !('place' in answer) || gameId === undefined || changed) {
           return;
         }
         const choice = board.find((place) => place.id === answer.place);

@@ -21,6 +21,7 @@ import { debounceTime, Subject } from 'rxjs';
 
 import type { GameSession } from '../../net/game-session';
 import { SessionService } from '../../net/session.service';
+import { shareUnchanged } from '../share-unchanged';
 import { replayCommand, type ReplayCommand } from './replay-keys';
 import {
   DEFAULT_PERIOD,
@@ -182,9 +183,10 @@ export class ReplayControls {
       this.stop();
       return false;
     }
-    const state = replay.getState(p - 1);
+    const shown = gameStates[index];
+    const state = shareUnchanged(shown.state, replay.getState(p - 1));
     this.position.set(p);
-    const entry = { ...gameStates[index], state, logs: state.logs, replayPosition: p };
+    const entry = { ...shown, state, logs: state.logs, replayPosition: p };
     this.sessionService.set({ gameStates: gameStates.with(index, entry) });
     return true;
   }
