@@ -131,10 +131,14 @@ describe('Hand', () => {
     expect(first.querySelector('img.scan')?.getAttribute('src')).toContain('Kadabra');
   });
 
-  it('sends nothing for a place chosen after a new hand came in', async () => {
+  it.each<[string, (host: Host) => void]>([
+    ['a new hand', (host) => host.player.set(ada())],
+    // A state in which the hand did not change keeps the same player.
+    ['a new state that keeps the hand', (host) => host.table.set(tableOf(stateOf([])))],
+  ])('sends nothing for a place chosen after %s came in', async (_name, change) => {
     const fixture = await render(ada());
     await open(2);
-    fixture.componentInstance.player.set(ada());
+    change(fixture.componentInstance);
     await fixture.whenStable();
     await choose('Play on the board');
     expect(calls.playCardAction).not.toHaveBeenCalled();
