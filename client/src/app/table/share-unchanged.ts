@@ -9,6 +9,9 @@ type Members = Record<string, unknown>;
 interface Walk {
   /** Objects that stay as they are: those reachable from the kept members. */
   readonly kept: ReadonlySet<object>;
+  /** The result for each card of the new state, by its position in the match. */
+  readonly cards: (Card | undefined)[];
+  /** The result for each list and record of the new state. */
   readonly results: Map<object, unknown>;
   readonly taken: Set<object>;
 }
@@ -29,7 +32,7 @@ export function shareUnchanged(previous: State | undefined, next: State): State 
   if (previous === undefined || previous === next) return next;
   const kept = new Set<object>();
   for (const name of KEPT_MEMBERS) collect(next[name], kept);
-  const walk: Walk = { kept, results: new Map(), taken: new Set() };
+  const walk: Walk = { kept, cards: [], results: new Map(), taken: new Set() };
   const members = next as unknown as Members;
   const before = previous as unknown as Members;
   for (const name of Object.keys(members)) {
@@ -53,6 +56,7 @@ function collect(value: unknown, into: Set<object>): void {
 
 function share(before: unknown, value: unknown, walk: Walk): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (isCard(value)) return shareCard(before, value, walk);
   const known = walk.results.get(value);
   if (known !== undefined) return known;
   // Until decided the object stands for itself: a member that leads back to it is not shared.
@@ -65,11 +69,9 @@ function share(before: unknown, value: unknown, walk: Walk): unknown {
     !walk.taken.has(before) &&
     Object.getPrototypeOf(before) === Object.getPrototypeOf(value)
   ) {
-    const same = isCard(value)
-      ? sameCard(before as Card, value)
-      : Array.isArray(value)
-        ? shareItems(before as unknown[], value, walk)
-        : shareMembers(before as Members, value as Members, walk);
+    const same = Array.isArray(value)
+      ? shareItems(before as unknown[], value, walk)
+      : shareMembers(before as Members, value as Members, walk);
     if (same) {
       result = before;
       walk.taken.add(before);
@@ -79,8 +81,26 @@ function share(before: unknown, value: unknown, walk: Walk): unknown {
   return result;
 }
 
-function sameCard(before: Card, card: Card): boolean {
-  return before.id === card.id && before.fullName === card.fullName;
+/**
+ * The earlier card when it has the card's position and name. A position belongs to one card in
+ * each state, so no earlier card is taken twice; the first result of a card holds wherever else
+ * it shows.
+ */
+function shareCard(before: unknown, card: Card, walk: Walk): Card {
+  const known = walk.cards[card.id];
+  if (known !== undefined) return known;
+  const earlier = before as Partial<Card> | null | undefined;
+  const result =
+    !walk.kept.has(card) &&
+    typeof earlier === 'object' &&
+    earlier !== null &&
+    earlier.id === card.id &&
+    earlier.fullName === card.fullName &&
+    Object.getPrototypeOf(earlier) === Object.getPrototypeOf(card)
+      ? (earlier as Card)
+      : card;
+  walk.cards[card.id] = result;
+  return result;
 }
 
 /** Replaces the items of `list` by their shared results; true when all are `before`'s own. */
