@@ -62,7 +62,11 @@ describe('ImageCacheDirective', () => {
     return { fixture, image: fixture.nativeElement.querySelector('img') };
   }
 
-  const state = (image: HTMLImageElement) => [image.getAttribute('src'), image.style.visibility];
+  /** The shown URL, and whether the image is hidden (by a style of its own) or shown. */
+  const state = (image: HTMLImageElement) => [
+    image.getAttribute('src'),
+    image.style.visibility === 'hidden' ? 'hidden' : 'visible',
+  ];
 
   it('shows the server URL at once when the image cache is disabled', () => {
     const { image } = render(false);

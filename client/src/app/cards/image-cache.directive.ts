@@ -7,7 +7,8 @@ import { ImageCacheService } from './image-cache.service';
 /**
  * Shows the picture at the bound URL through the image cache. While a local copy is being
  * fetched the image stays invisible but keeps its place, so the layout does not jump. The
- * picture holds its URL in the cache until it shows another one or goes.
+ * picture holds its URL in the cache until it shows another one or goes. An image that was never
+ * hidden gets no style of its own: most pictures are shown at once, in the frame that draws them.
  */
 @Directive({ selector: 'img[qarnImageCache]' })
 export class ImageCacheDirective {
@@ -18,6 +19,7 @@ export class ImageCacheDirective {
   private readonly renderer = inject(Renderer2);
   private readonly imageCache = inject(ImageCacheService);
   private readonly cacheEnabled = inject(APP_CONFIG).enableImageCache;
+  private hidden = false;
 
   constructor() {
     effect((onCleanup) => {
@@ -53,6 +55,12 @@ export class ImageCacheDirective {
   }
 
   private setVisible(visible: boolean): void {
-    this.renderer.setStyle(this.image, 'visibility', visible ? 'visible' : 'hidden');
+    if (visible === !this.hidden) return;
+    this.hidden = !visible;
+    if (visible) {
+      this.renderer.removeStyle(this.image, 'visibility');
+    } else {
+      this.renderer.setStyle(this.image, 'visibility', 'hidden');
+    }
   }
 }
