@@ -255,6 +255,10 @@ try {
   }
   console.log(`State rebuild alone (Node, with the index):    ${summary(rebuilds)}`);
 
+  // A running server has read replays before: its replay reader is started (the first one
+  // starts with the first replay read).
+  await rest(server.url, '/v1/replays/import', token, { replayData, name: 'warm-up' });
+
   /** A fresh page (nothing of the client cached) signed in on the replay library. */
   const openLibrary = async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

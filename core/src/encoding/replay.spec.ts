@@ -139,6 +139,28 @@ describe('Replay', () => {
     },
   );
 
+  it('clones into a replay of the same players, states and index that changes on its own', () => {
+    const replay = new Replay({ appendEnabled: true });
+    replay.deserialize(recorded(states.slice(0, 40)).serialize());
+    Object.assign(replay, players, { winner: GameWinner.PLAYER_1 });
+    replay.getState(39);
+    const copy = replay.clone();
+    expect(copy).not.toBe(replay);
+    for (const field of ['player1', 'player2', 'winner', 'created', 'turnMap', 'diffs'] as const) {
+      expect(copy[field]).toEqual(replay[field]);
+    }
+    expect(copy.options).toEqual(replay.options);
+    for (let position = 0; position < 40; position++) {
+      expect(serializer.serialize(copy.getState(position))).toBe(texts[position]);
+    }
+    copy.appendState(states[40]);
+    copy.player1.name = 'Gary';
+    expect(copy.diffs[40]).toBe(serializer.serializeDiff(texts[39], states[40]));
+    expect([replay.getStateCount(), replay.player1.name]).toEqual([40, players.player1.name]);
+    expect(copy.indexes).toEqual(recorded(states.slice(0, 41)).indexes);
+    expect(replay.indexes).toEqual(recorded(states.slice(0, 40)).indexes);
+  });
+
   it('maps turns 0, 0, 1, 1, 3 to [0, 2, 4, 4]', () => {
     const turns = [0, 0, 1, 1, 3];
     const replay = recorded(

@@ -175,6 +175,26 @@ export class Replay {
     }
   }
 
+  /**
+   * A new replay of the same players, states and options, as reading the same replay data again
+   * gives, without reading it again: the index entries built so far come along.
+   */
+  clone(): Replay {
+    const copy = new Replay(this.options);
+    Object.assign(copy, {
+      player1: { ...this.player1 },
+      player2: { ...this.player2 },
+      winner: this.winner,
+      created: this.created,
+      turnMap: [...this.turnMap],
+      diffs: [...this.diffs],
+      indexJumpSize: this.indexJumpSize,
+      index: [...this.index],
+      previous: this.previous,
+    });
+    return copy;
+  }
+
   getStateCount(): number {
     return this.diffs.length;
   }
