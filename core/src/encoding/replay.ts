@@ -148,12 +148,17 @@ export class Replay {
    * the index off); never stored. Reading it builds the entries not built yet.
    */
   get indexes(): string[] {
-    if (!this.options.indexEnabled) return [];
+    this.buildIndex();
+    return this.index as string[];
+  }
+
+  /** Builds the index entries not built yet (nothing with the index off). */
+  buildIndex(): void {
+    if (!this.options.indexEnabled) return;
     const count = Math.floor(Math.max(0, this.diffs.length - 1) / this.indexJumpSize);
     for (let n = 0; n < count; n++) {
       if (this.index[n] === undefined) this.valueAt((n + 1) * this.indexJumpSize);
     }
-    return this.index as string[];
   }
 
   /** Reads replay data (the gzip byte string); any failure is ERROR_INVALID_STATE. */

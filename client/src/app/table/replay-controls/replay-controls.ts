@@ -1,9 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   effect,
   inject,
+  Injector,
   input,
   signal,
   untracked,
@@ -21,6 +23,7 @@ import { debounceTime, Subject } from 'rxjs';
 
 import type { GameSession } from '../../net/game-session';
 import { SessionService } from '../../net/session.service';
+import { whenIdle } from '../../platform/when-idle';
 import { replayCommand, type ReplayCommand } from './replay-keys';
 import {
   DEFAULT_PERIOD,
@@ -60,6 +63,7 @@ export const SLIDER_SETTLE_MS = 300;
 export class ReplayControls {
   private readonly sessionService = inject(SessionService);
   private readonly sliderMoves = new Subject<number>();
+  private readonly injector = inject(Injector);
 
   /** The replay entry shown. */
   readonly gameState = input<GameSession>();
@@ -148,6 +152,8 @@ export class ReplayControls {
     this.position.set(entry.replayPosition);
     this.stateCount.set(replay.getStateCount());
     this.turnCount.set(replay.getTurnCount());
+    // The index is built on the way to each state shown; the rest once the table is drawn.
+    afterNextRender(() => whenIdle(() => replay.buildIndex()), { injector: this.injector });
   }
 
   /** Playback shows the next state at every tick and stops once the last state is shown. */
