@@ -1,12 +1,17 @@
 // Times replays in Chromium against the built server and client (`npm run build` first). A match
 // of about 600 states is recorded on the server: the player's side is played by the engine's bot
 // against the server's bot, with chat lines between its moves until the match holds enough
-// states, then the player leaves. In the browser the player then
-//   1. picks the match's ".rep" file in the import dialog (file read to preview shown),
-//   2. opens the replay from the library (click on "Show" to the first frame with the table's
-//      board drawn, or the table screen where no board is built in),
-//   3. moves the slider to random positions (the slider's settling timer firing to the next
-//      frame with the new position drawn), when the table shows the replay controls.
+// states, then the player leaves. In the browser, each run in a fresh page (nothing of the client
+// cached, signed in on the replay library), the player takes the match's ".rep" file to the board:
+//   1. picks the file in the import dialog (the file field's change to the preview drawn),
+//   2. names it and imports it (click on "Import" to the new row drawn in the library),
+//   3. opens the row's actions (click on "Actions" to the menu drawn),
+//   4. shows it (click on "Show" to the first frame with the table's board drawn, or the table
+//      screen where no board is built in).
+// The sum of the four steps is the client's share of the way from the file to the board; the
+// whole path adds the time the bench takes to type the name and to click.
+// Then, in the last page, the slider is moved to random positions (the slider's settling timer
+// firing to the next frame with the new position drawn), when the table shows the replay controls.
 // Times are taken in the page with the Performance API; medians and 95th percentiles printed.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -161,6 +166,44 @@ function installProbe() {
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
       check();
     });
+  /** What each step of opening a replay file waits for; `name` is the replay's. */
+  const drawnSteps = {
+    preview: () => document.querySelector('qarn-import-replay-popup .preview'),
+    row: (name) =>
+      [...document.querySelectorAll('qarn-replays td.name')].some(
+        (cell) => cell.textContent.trim() === name,
+      ),
+    menu: () => document.querySelector('.mat-mdc-menu-panel [role=menuitem]'),
+    // The board where the table screen has one, else the table screen's heading.
+    board: () =>
+      location.pathname.startsWith('/table/') &&
+      document.querySelector('qarn-table qarn-board, qarn-table h1'),
+  };
+  /**
+   * Resolves with {time}: from the next `event` (in its capture phase) to the first frame after
+   * `step` holds. The first event timed in the page is kept as `__firstStart`, the frame of the
+   * last step as `__drawnAt`.
+   */
+  window.__time = (event, step, name) => {
+    let start;
+    document.addEventListener(
+      event,
+      () => {
+        start = performance.now();
+        window.__firstStart ??= start;
+      },
+      { capture: true, once: true },
+    );
+    return window
+      .__frameWhen(
+        () => start !== undefined && drawnSteps[step](name),
+        () => start,
+      )
+      .then((time) => {
+        window.__drawnAt = start + time;
+        return { time };
+      });
+  };
 }
 
 const percentile = (values, p) => {
@@ -212,71 +255,70 @@ try {
   }
   console.log(`State rebuild alone (Node, with the index):    ${summary(rebuilds)}`);
 
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(installProbe);
-  const page = await context.newPage();
-  await page.goto(server.url);
-  const signIn = page.getByRole('dialog', { name: texts.LOGIN_SIGN_IN });
-  await signIn.getByLabel(texts.LOGIN_USERNAME).fill(player.name);
-  await signIn.getByLabel(texts.LOGIN_PASSWORD).fill(player.password);
-  await signIn.getByRole('button', { name: texts.LOGIN_SIGN_IN }).click();
-  await page.getByRole('heading', { name: texts.GAMES_TITLE, exact: true }).waitFor();
-  await page.getByRole('link', { name: texts.MAIN_REPLAYS }).click();
+  // A running server has read replays before: its replay reader is started (the first one
+  // starts with the first replay read).
+  await rest(server.url, '/v1/replays/import', token, { replayData, name: 'warm-up' });
 
-  const previews = [];
+  /** A fresh page (nothing of the client cached) signed in on the replay library. */
+  const openLibrary = async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    const signIn = page.getByRole('dialog', { name: texts.LOGIN_SIGN_IN });
+    await signIn.getByLabel(texts.LOGIN_USERNAME).fill(player.name);
+    await signIn.getByLabel(texts.LOGIN_PASSWORD).fill(player.password);
+    await signIn.getByRole('button', { name: texts.LOGIN_SIGN_IN }).click();
+    await page.getByRole('heading', { name: texts.GAMES_TITLE, exact: true }).waitFor();
+    await page.getByRole('link', { name: texts.MAIN_REPLAYS }).click();
+    await page.getByRole('heading', { name: texts.REPLAY_TITLE, exact: true }).waitFor();
+    return { context, page };
+  };
+  /** Arms the timing of one step: from the next `event` in the page to the frame `step` drawn. */
+  const timeStep = (page, event, step, name) =>
+    page.evaluate(([event, step, name]) => window.__time(event, step, name), [event, step, name]);
+
+  const steps = { preview: [], import: [], menu: [], show: [], sum: [], wall: [] };
+  let page;
+  let drawn = 'qarn-table';
   for (let i = 0; i < OPENINGS; i++) {
+    if (page) await page.context().close();
+    ({ page } = await openLibrary());
+    const name = `bench replay ${i + 1}`;
     await page.getByRole('button', { name: texts.BUTTON_IMPORT_FROM_FILE }).click();
     const dialog = page.getByRole('dialog', { name: texts.REPLAY_IMPORT_TITLE });
-    await page.evaluate(() => (window.__start = performance.now()));
-    const shown = page.evaluate(() =>
-      window.__frameWhen(
-        () => document.querySelector('qarn-import-replay-popup .preview'),
-        () => window.__start,
-      ),
-    );
+    await dialog.waitFor();
+    const previewed = timeStep(page, 'change', 'preview');
     await dialog.locator('input[type=file]').setInputFiles(file);
-    previews.push(await shown);
-    if (i < OPENINGS - 1) {
-      await dialog.getByRole('button', { name: texts.BUTTON_CANCEL }).click();
-    } else {
-      await dialog.getByLabel(texts.REPLAY_NAME).fill('bench replay');
-      await dialog.getByRole('button', { name: texts.BUTTON_IMPORT }).click();
-    }
-    await dialog.waitFor({ state: 'hidden' });
+    const preview = await previewed;
+    await dialog.getByLabel(texts.REPLAY_NAME).fill(name);
+    const imported = timeStep(page, 'click', 'row', name);
+    await dialog.getByRole('button', { name: texts.BUTTON_IMPORT }).click();
+    const importing = await imported;
+    const row = page.getByRole('row').filter({ hasText: name });
+    const menuShown = timeStep(page, 'click', 'menu');
+    await row.getByRole('button', { name: texts.BUTTON_ACTIONS }).click();
+    const menu = await menuShown;
+    const opened = timeStep(page, 'click', 'board');
+    await page.getByRole('menuitem', { name: texts.BUTTON_SHOW }).click();
+    const show = await opened;
+    if (await page.locator('qarn-board').count()) drawn = 'qarn-board';
+    const wall = await page.evaluate(() => window.__drawnAt - window.__firstStart);
+    steps.preview.push(preview.time);
+    steps.import.push(importing.time);
+    steps.menu.push(menu.time);
+    steps.show.push(show.time);
+    steps.sum.push(preview.time + importing.time + menu.time + show.time);
+    steps.wall.push(wall);
   }
-  console.log(`Import dialog, file read to preview drawn:     ${summary(previews)}`);
-
-  const board = await (async () => {
-    const openings = [];
-    let drawn = 'qarn-table';
-    for (let i = 0; i < OPENINGS; i++) {
-      await page.getByRole('link', { name: texts.MAIN_REPLAYS }).click();
-      const row = page.getByRole('row').filter({ hasText: 'bench replay' });
-      await row.getByRole('button', { name: texts.BUTTON_ACTIONS }).click();
-      const show = page.getByRole('menuitem', { name: texts.BUTTON_SHOW });
-      await show.waitFor();
-      const opened = page.evaluate(() => {
-        document.addEventListener('click', () => (window.__start = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        // The board where the table screen has one, else the table screen's heading.
-        return window.__frameWhen(
-          () =>
-            location.pathname.startsWith('/table/') &&
-            document.querySelector('qarn-table qarn-board, qarn-table h1'),
-          () => window.__start,
-        );
-      });
-      await show.click();
-      openings.push(await opened);
-      if (await page.locator('qarn-board').count()) drawn = 'qarn-board';
-    }
-    return { openings, drawn };
-  })();
-  console.log(
-    `Library "Show" to first ${board.drawn === 'qarn-board' ? 'board' : 'table screen (no board built in)'} drawn: ${summary(board.openings)}`,
-  );
+  const target = drawn === 'qarn-board' ? 'board' : 'table screen (no board built in)';
+  console.log(`\nFrom the ".rep" file to the first ${target}, each run in a fresh page:`);
+  console.log(`  file read to preview drawn:              ${summary(steps.preview)}`);
+  console.log(`  "Import" to the new row drawn:           ${summary(steps.import)}`);
+  console.log(`  "Actions" to its menu drawn:             ${summary(steps.menu)}`);
+  console.log(`  "Show" to the first ${target} drawn:      ${summary(steps.show)}`);
+  console.log(`  sum of the four steps:                   ${summary(steps.sum)}`);
+  console.log(`  whole path with the bench's typing/clicks: ${summary(steps.wall)}`);
 
   const thumb = page.locator('qarn-replay-controls input[type=range]');
   if ((await thumb.count()) === 0) {

@@ -14,6 +14,7 @@ import { first } from 'rxjs';
 import { provideImageCache } from './cards/provide-image-cache';
 import { SocketService } from './net/socket.service';
 import { DEVICE_BRIDGE } from './platform/device-bridge';
+import { whenIdle } from './platform/when-idle';
 import { MainWindowDuties } from './shell/app-window/main-window-duties';
 import { LanguageService } from './shell/language/language.service';
 import { AlertService } from './ui/alert/alert.service';
@@ -61,13 +62,4 @@ function start(): void {
   afterNextRender(() => whenIdle(() => void alerts.preloadToasts().catch(() => undefined)), {
     injector,
   });
-}
-
-/** Runs `task` when the browser is idle (soon, where it cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task);
-  } else {
-    setTimeout(task);
-  }
 }

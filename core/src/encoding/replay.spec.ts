@@ -119,6 +119,48 @@ describe('Replay', () => {
     }
   });
 
+  it.each([
+    ['the last one', [49]],
+    ['scattered', [48, 20, 33, 17, 0]],
+    ['from the end', Array.from({ length: 50 }, (_, i) => 49 - i)],
+  ])(
+    'rebuilds states asked for %s and builds the entries on their way as the whole index has them',
+    (_, positions) => {
+      const data = recorded(states).serialize();
+      const whole = new Replay();
+      whole.deserialize(data);
+      const wholeIndex = [...whole.indexes];
+      const replay = new Replay();
+      replay.deserialize(data);
+      for (const position of positions) {
+        expect(serializer.serialize(replay.getState(position))).toBe(texts[position]);
+      }
+      expect(replay.indexes).toEqual(wholeIndex);
+    },
+  );
+
+  it('clones into a replay of the same players, states and index that changes on its own', () => {
+    const replay = new Replay({ appendEnabled: true });
+    replay.deserialize(recorded(states.slice(0, 40)).serialize());
+    Object.assign(replay, players, { winner: GameWinner.PLAYER_1 });
+    replay.getState(39);
+    const copy = replay.clone();
+    expect(copy).not.toBe(replay);
+    for (const field of ['player1', 'player2', 'winner', 'created', 'turnMap', 'diffs'] as const) {
+      expect(copy[field]).toEqual(replay[field]);
+    }
+    expect(copy.options).toEqual(replay.options);
+    for (let position = 0; position < 40; position++) {
+      expect(serializer.serialize(copy.getState(position))).toBe(texts[position]);
+    }
+    copy.appendState(states[40]);
+    copy.player1.name = 'Gary';
+    expect(copy.diffs[40]).toBe(serializer.serializeDiff(texts[39], states[40]));
+    expect([replay.getStateCount(), replay.player1.name]).toEqual([40, players.player1.name]);
+    expect(copy.indexes).toEqual(recorded(states.slice(0, 41)).indexes);
+    expect(replay.indexes).toEqual(recorded(states.slice(0, 40)).indexes);
+  });
+
   it('maps turns 0, 0, 1, 1, 3 to [0, 2, 4, 4]', () => {
     const turns = [0, 0, 1, 1, 3];
     const replay = recorded(
@@ -200,6 +242,27 @@ describe('Replay', () => {
       'ERROR_INVALID_STATE',
     );
   });
+
+  /** A difference that applies to no state: it swaps the root's members 0 and 99. */
+  const brokenDifference = JSON.stringify([[{ op: 'move', path: '', val: [0, 99] }]]);
+  /** A difference naming a card the catalogue does not have. */
+  const unknownCard = JSON.stringify([[{ op: 'set', path: '1.cardNames', val: ['No such card'] }]]);
+  it.each([
+    ['does not apply before the last index entry', 20, 5, brokenDifference, false],
+    ['does not apply at the last index entry', 20, 16, brokenDifference, false],
+    ['names an unknown card at an index entry', 40, 32, unknownCard, false],
+    ['does not apply after the last index entry', 20, 18, brokenDifference, true],
+    ['names an unknown card after the last index entry', 40, 35, unknownCard, true],
+  ])(
+    'reads replay data with a difference that %s as building the whole index would',
+    (_, count, position, difference, reads) => {
+      const replay = recorded(states.slice(0, count));
+      replay.diffs[position] = difference;
+      const read = () => new Replay().deserialize(replay.serialize());
+      if (reads) expect(read).not.toThrow();
+      else expectGameError(read, 'ERROR_INVALID_STATE');
+    },
+  );
 
   it.each([
     ['not gzip', 'plain text that is no gzip'],

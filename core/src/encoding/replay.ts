@@ -97,6 +97,23 @@ function readRecord(record: JsonRecord) {
   };
 }
 
+/**
+ * The parsed text of the state at `last`, the first state taken on through every single
+ * difference up to it; `visit` sees the state at each position on the way.
+ */
+function walkDifferences(
+  diffs: readonly string[],
+  last: number,
+  visit?: (position: number, value: unknown) => void,
+): unknown {
+  let value: unknown = parseStateText(diffs[0]);
+  for (let position = 1; position <= last; position++) {
+    value = applyDifference(value, diffs[position]);
+    visit?.(position, value);
+  }
+  return value;
+}
+
 /** A whole recorded match: its players, winner, time and every state. */
 export class Replay {
   player1: ReplayPlayerRecord = { name: '', userId: 0, ranking: 0 };
@@ -108,12 +125,15 @@ export class Replay {
   turnMap: number[] = [];
   /** Entry 0 a full serialized state; every further entry a difference from the one before. */
   diffs: string[] = [];
-  /** Difference texts leading from earlier states to every `indexJumpSize`-th state; never stored. */
-  indexes: string[] = [];
   indexJumpSize = 16;
   options: ReplayOptions;
   /** The written value of the last appended state, which the next difference starts from. */
   private previous?: StateValue;
+  /**
+   * Index entry n leads to the state at (n + 1) · `indexJumpSize`; each is built when a state is
+   * first rebuilt through it, so that opening a replay does not pay for the whole index.
+   */
+  private index: (string | undefined)[] = [];
 
   constructor(options: Partial<ReplayOptions> = {}) {
     this.options = {
@@ -123,23 +143,61 @@ export class Replay {
     };
   }
 
+  /**
+   * Difference texts leading from earlier states to every `indexJumpSize`-th state (empty with
+   * the index off); never stored. Reading it builds the entries not built yet.
+   */
+  get indexes(): string[] {
+    this.buildIndex();
+    return this.index as string[];
+  }
+
+  /** Builds the index entries not built yet (nothing with the index off). */
+  buildIndex(): void {
+    if (!this.options.indexEnabled) return;
+    const count = Math.floor(Math.max(0, this.diffs.length - 1) / this.indexJumpSize);
+    for (let n = 0; n < count; n++) {
+      if (this.index[n] === undefined) this.valueAt((n + 1) * this.indexJumpSize);
+    }
+  }
+
   /** Reads replay data (the gzip byte string); any failure is ERROR_INVALID_STATE. */
   deserialize(data: string): void {
     try {
       const record: unknown = JSON.parse(gunzipText(data, this.options.maxDecompressedBytes));
       if (!isRecord(record)) throw invalidState();
       const read = readRecord(record);
-      const indexes = this.options.indexEnabled ? this.indexEntries(read.diffs, []) : [];
-      const last = read.diffs.length - 1;
+      const { diffs } = read;
+      if (this.options.indexEnabled) this.readIndexedStates(diffs);
       const previous =
-        this.options.appendEnabled && last >= 0
-          ? writeState(this.rebuild(read.diffs, indexes, last))
+        this.options.appendEnabled && diffs.length > 0
+          ? writeState(readState(walkDifferences(diffs, diffs.length - 1)))
           : undefined;
       // Nothing changes unless the whole replay could be read.
-      Object.assign(this, read, { indexes, previous });
+      Object.assign(this, read, { index: [], previous });
     } catch {
       throw invalidState();
     }
+  }
+
+  /**
+   * A new replay of the same players, states and options, as reading the same replay data again
+   * gives, without reading it again: the index entries built so far come along.
+   */
+  clone(): Replay {
+    const copy = new Replay(this.options);
+    Object.assign(copy, {
+      player1: { ...this.player1 },
+      player2: { ...this.player2 },
+      winner: this.winner,
+      created: this.created,
+      turnMap: [...this.turnMap],
+      diffs: [...this.diffs],
+      indexJumpSize: this.indexJumpSize,
+      index: [...this.index],
+      previous: this.previous,
+    });
+    return copy;
   }
 
   getStateCount(): number {
@@ -151,7 +209,7 @@ export class Replay {
     if (!Number.isInteger(position) || position < 0 || position >= this.diffs.length) {
       throw invalidState();
     }
-    return this.rebuild(this.diffs, this.indexes, position);
+    return readState(this.valueAt(position));
   }
 
   getTurnCount(): number {
@@ -177,10 +235,8 @@ export class Replay {
       this.previous === undefined ? JSON.stringify(value) : differenceTextOf(this.previous, value);
     if (entry === NO_CHANGE) return;
     this.previous = value;
+    // Index entries lead to earlier states only, so those built so far stay right.
     this.diffs.push(entry);
-    if (this.options.indexEnabled) {
-      this.indexes.push(...this.indexEntries(this.diffs, this.indexes));
-    }
     const position = this.diffs.length - 1;
     while (this.turnMap.length <= state.turn) this.turnMap.push(position);
   }
@@ -203,47 +259,54 @@ export class Replay {
   }
 
   /**
-   * The index entries missing after `existing`: for each multiple P of the jump size below the
-   * number of states, the difference from the state the entry starts at to the state at P.
-   * Entries depend only on the states up to P, so earlier entries stay valid as states are added.
+   * Applies every difference up to the last state with an index entry and reads each of those
+   * states, as building the whole index would: replay data that fails there fails when it is
+   * read, not when a late state is first shown.
    */
-  private indexEntries(diffs: readonly string[], existing: readonly string[]): string[] {
+  private readIndexedStates(diffs: readonly string[]): void {
     const jumpSize = this.indexJumpSize;
-    const entries = [...existing];
-    for (let target = (entries.length + 1) * jumpSize; target < diffs.length; target += jumpSize) {
-      const base = indexEntryBase(target, jumpSize);
-      let value = this.walk(diffs, entries, indexJumps(target, jumpSize).slice(0, -1));
-      const baseText = JSON.stringify(value);
-      for (let position = base + 1; position <= target; position++) {
-        value = applyDifference(value, diffs[position]);
-      }
-      entries.push(differenceText(baseText, serializer.serialize(readState(value))));
-    }
-    return entries.slice(existing.length);
+    const last = Math.floor(Math.max(0, diffs.length - 1) / jumpSize) * jumpSize;
+    if (last === 0) return;
+    walkDifferences(diffs, last, (position, value) => {
+      if (position % jumpSize === 0) readState(value);
+    });
   }
 
-  /** The state at a position: through the index where it is on, then single differences. */
-  private rebuild(diffs: readonly string[], indexes: readonly string[], position: number): State {
+  /**
+   * The parsed text of the state at a position: through the index where it is on, building the
+   * entries on the way that are not built yet, then single differences.
+   */
+  private valueAt(position: number): unknown {
     const jumps = this.options.indexEnabled ? indexJumps(position, this.indexJumpSize) : [];
-    const available = jumps.findIndex((jump) => this.indexEntry(indexes, jump) === undefined);
-    const used = available === -1 ? jumps : jumps.slice(0, available);
-    let value = this.walk(diffs, indexes, used);
-    for (let next = (used.at(-1) ?? 0) + 1; next <= position; next++) {
-      value = applyDifference(value, diffs[next]);
-    }
-    return readState(value);
-  }
-
-  private indexEntry(indexes: readonly string[], jump: number): string | undefined {
-    return indexes[jump / this.indexJumpSize - 1];
-  }
-
-  /** The parsed first state, taken on through the index entries of `jumps`. */
-  private walk(diffs: readonly string[], indexes: readonly string[], jumps: readonly number[]) {
-    let value: unknown = parseStateText(diffs[0]);
-    for (const jump of jumps) {
-      value = applyDifference(value, this.indexEntry(indexes, jump) as string);
+    let value: unknown = parseStateText(this.diffs[0]);
+    // The jumps towards a position lead through the jumps towards each of them: every entry is
+    // taken from the state where it starts.
+    for (const jump of jumps) value = applyDifference(value, this.indexEntry(value, jump));
+    for (let next = (jumps.at(-1) ?? 0) + 1; next <= position; next++) {
+      value = applyDifference(value, this.diffs[next]);
     }
     return value;
+  }
+
+  /**
+   * The index entry of `jump`: the difference from `base`, the parsed state where the entry
+   * starts, to the state at `jump`, read and written again. Built the first time; `base` stays
+   * as it is.
+   */
+  private indexEntry(base: unknown, jump: number): string {
+    const number = jump / this.indexJumpSize - 1;
+    let entry = this.index[number];
+    if (entry === undefined) {
+      const from = indexEntryBase(jump, this.indexJumpSize);
+      const baseText = JSON.stringify(base);
+      // Differences change the value they apply to: they go to a copy.
+      let value: unknown = parseStateText(baseText);
+      for (let position = from + 1; position <= jump; position++) {
+        value = applyDifference(value, this.diffs[position]);
+      }
+      entry = differenceText(baseText, serializer.serialize(readState(value)));
+      this.index[number] = entry;
+    }
+    return entry;
   }
 }

@@ -9,17 +9,30 @@ import {
   type ReplayListResponse,
   StateSerializer,
 } from '@kestrova/core';
-import { map, type Observable } from 'rxjs';
+import { map, type Observable, tap } from 'rxjs';
 
 import type { GameSession } from '../net/game-session';
 import { ApiService } from '../net/api.service';
+import { whenIdle } from '../platform/when-idle';
 import { GameService } from '../table/game.service';
+
+/** Replay data as a new replay with the index on; fails with ERROR_INVALID_STATE. */
+function read(replayData: string): Replay {
+  const replay = new Replay();
+  replay.deserialize(Base64.decode(replayData));
+  return replay;
+}
 
 /** Replays kept on the server, and opening replay data as a table entry to play back. */
 @Injectable({ providedIn: 'root' })
 export class ReplayService {
   private readonly api = inject(ApiService);
   private readonly gameService = inject(GameService);
+  /**
+   * The replay data imported last, read while the browser is idle: the user is likely to open
+   * it next, and opening that very data then only copies the replay.
+   */
+  private readAhead?: { replayData: string; replay: Replay };
 
   /** One page of the user's replays; a non-empty `query` keeps the names that contain it. */
   getList(page: number, query = ''): Observable<ReplayListResponse> {
@@ -64,9 +77,10 @@ export class ReplayService {
 
   /** Adds replay data (the text of a ".rep" file) to the user's replays under `name`. */
   import(replayData: string, name: string): Observable<ReplayInfo> {
-    return this.api
-      .post<ReplayImportResponse>('/v1/replays/import', { replayData, name })
-      .pipe(map(({ replay }) => replay));
+    return this.api.post<ReplayImportResponse>('/v1/replays/import', { replayData, name }).pipe(
+      map(({ replay }) => replay),
+      tap(() => whenIdle(() => this.readAheadOf(replayData))),
+    );
   }
 
   /**
@@ -74,8 +88,8 @@ export class ReplayService {
    * ERROR_INVALID_STATE when the data is no replay.
    */
   private open(replayData: string): GameSession {
-    const replay = new Replay();
-    replay.deserialize(Base64.decode(replayData));
+    const ahead = this.readAhead;
+    const replay = ahead?.replayData === replayData ? ahead.replay.clone() : read(replayData);
     const data: GameSessionData = {
       gameId: 0,
       stateData: Base64.encode(new StateSerializer().serialize(replay.getState(0))),
@@ -86,5 +100,13 @@ export class ReplayService {
     };
     // A replay entry is never live, so the game service always adds it.
     return this.gameService.appendGameState(data, replay)!;
+  }
+
+  private readAheadOf(replayData: string): void {
+    try {
+      this.readAhead = { replayData, replay: read(replayData) };
+    } catch {
+      // Not kept: opening the data reads it again and fails there with this error.
+    }
   }
 }

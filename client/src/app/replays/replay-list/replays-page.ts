@@ -114,6 +114,8 @@ export class ReplaysPage {
     () => this.config()?.defaultPageSize ?? this.appConfig.defaultPageSize,
   );
   protected readonly isWinner = isWinner;
+  /** A reloaded page keeps the rows of the replays it still shows. */
+  protected readonly replayIdOf = (_: number, replay: ReplayInfo) => replay.replayId;
 
   constructor() {
     // A newer request drops the answer of one still running.

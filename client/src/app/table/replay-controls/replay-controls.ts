@@ -1,9 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   effect,
   inject,
+  Injector,
   input,
   signal,
   untracked,
@@ -21,6 +23,7 @@ import { debounceTime, Subject } from 'rxjs';
 
 import type { GameSession } from '../../net/game-session';
 import { SessionService } from '../../net/session.service';
+import { whenIdle } from '../../platform/when-idle';
 import { shareUnchanged } from '../share-unchanged';
 import { replayCommand, type ReplayCommand } from './replay-keys';
 import {
@@ -61,6 +64,7 @@ export const SLIDER_SETTLE_MS = 300;
 export class ReplayControls {
   private readonly sessionService = inject(SessionService);
   private readonly sliderMoves = new Subject<number>();
+  private readonly injector = inject(Injector);
 
   /** The replay entry shown. */
   readonly gameState = input<GameSession>();
@@ -149,6 +153,8 @@ export class ReplayControls {
     this.position.set(entry.replayPosition);
     this.stateCount.set(replay.getStateCount());
     this.turnCount.set(replay.getTurnCount());
+    // The index is built on the way to each state shown; the rest once the table is drawn.
+    afterNextRender(() => whenIdle(() => replay.buildIndex()), { injector: this.injector });
   }
 
   /** Playback shows the next state at every tick and stops once the last state is shown. */

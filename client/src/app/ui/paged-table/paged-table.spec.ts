@@ -24,6 +24,7 @@ interface Row {
     [pageIndex]="1"
     [pageSize]="20"
     [disabled]="busy()"
+    [trackBy]="byName"
     (page)="pages.push($event)"
   >
     <ng-container matColumnDef="name">
@@ -44,6 +45,7 @@ class Host {
   ]);
   readonly columns = signal(['name', 'score']);
   readonly busy = signal(false);
+  readonly byName = (_: number, row: Row) => row.name;
   readonly pages: PageEvent[] = [];
 }
 
@@ -74,6 +76,22 @@ describe('PagedTable', () => {
     expect(await table.getCellTextByIndex()).toEqual([['1', '0: Cid']]);
     const headers = await (await table.getHeaderRows())[0].getCellTextByIndex();
     expect(headers).toEqual(['Score', 'Name']);
+  });
+
+  it('keeps the row of an entry still shown when new rows come, with its new values', async () => {
+    const { fixture, root, table } = await render();
+    const rowOf = (name: string) =>
+      [...root.querySelectorAll('tr')].find((row) => row.textContent?.includes(name));
+    const ann = rowOf('Ann');
+    fixture.componentInstance.rows.set([
+      { name: 'Zed', score: 1 },
+      { name: 'Ann', score: 4 },
+    ]);
+    expect(await table.getCellTextByIndex()).toEqual([
+      ['0: Zed', '1'],
+      ['1: Ann', '4'],
+    ]);
+    expect(rowOf('Ann')).toBe(ann);
   });
 
   it('names the table and its focusable scrolling box with the label', async () => {

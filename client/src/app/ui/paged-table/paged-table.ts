@@ -5,6 +5,7 @@ import {
   contentChildren,
   input,
   output,
+  type TrackByFunction,
   ViewChild,
 } from '@angular/core';
 import { MatPaginator, type PageEvent } from '@angular/material/paginator';
@@ -43,6 +44,11 @@ export class PagedTable<T> implements AfterContentInit {
   readonly total = input.required<number>();
   readonly pageIndex = input.required<number>();
   readonly pageSize = input.required<number>();
+  /**
+   * What tells a row from the others (by default the row itself): the rows of those still shown
+   * when new rows come are kept.
+   */
+  readonly trackBy = input<TrackByFunction<T>>((_, row) => row);
   /** The paginator can not be used (while a page loads). */
   readonly disabled = input(false);
   readonly page = output<PageEvent>();
