@@ -142,8 +142,9 @@ export class ReplaysPage {
       )
       .subscribe((query) => this.requests.next({ page: 0, query }));
     this.requests.next({ page: 0, query: '' });
-    // The table's code is fetched while the list is looked at, so that "Show" only draws.
-    afterNextRender(() => void import('../../table/table-page/table-page'));
+    // The table's code is fetched while the list is looked at, so that "Show" only draws. A
+    // fetch that fails here is made again, and reported, when the table opens.
+    afterNextRender(() => void import('../../table/table-page/table-page').catch(() => undefined));
   }
 
   protected search(query: string): void {
