@@ -9,7 +9,7 @@ import {
   type ClientConnection,
   type ClientRegistry,
 } from './client-registry.js';
-import { batchWrites } from './write-batching.js';
+import { batchWrites, sendLazily } from './write-batching.js';
 
 /**
  * Reaches every Socket.IO connection at once, so that a packet sent to the whole lobby is encoded
@@ -71,7 +71,13 @@ export interface Lobby {
   info(clientId: number): Promise<CoreInfo>;
   /** Sends the current records of these users to every client ("core:usersInfo"). */
   announceUsers(userIds: readonly number[]): Promise<void>;
+  /**
+   * Tells every client (but `except`); the packets ride along each connection's next write, for
+   * half a second at most (`sendLazily`).
+   */
   broadcast(event: string, payload: unknown, except?: Client): void;
+  /** Tells every client at once, for news that clients act on (a table's new player). */
+  broadcastNow(event: string, payload: unknown): void;
   /** From now on, broadcasts reach the connections that `fanOut` covers through it. */
   useFanOut(fanOut: FanOut): void;
   sendToUser(userId: number, event: string, payload: unknown): void;
@@ -99,7 +105,7 @@ export function createLobby(
       ? connection.isSocket && fanOut !== undefined
       : (fanOut?.reaches(connection) ?? false);
 
-  const broadcast = (event: string, payload: unknown, except?: Client) => {
+  const broadcastNow = (event: string, payload: unknown, except?: Client) => {
     fanOut?.emit(event, payload, except?.connection);
     for (const client of clients.all()) {
       if (client !== except && !reached(client.connection)) {
@@ -107,6 +113,10 @@ export function createLobby(
       }
     }
   };
+  // Each broadcast reaches every connection: one write each would make the writes of a busy
+  // server grow with the square of its clients.
+  const broadcast = (event: string, payload: unknown, except?: Client) =>
+    sendLazily(() => broadcastNow(event, payload, except));
 
   /** Tells the connections of this process only, of what no other process tells its own. */
   const broadcastHere = (event: string, payload: unknown) => {
@@ -208,6 +218,7 @@ export function createLobby(
 
     announceUsers: async (userIds) => broadcast('core:usersInfo', await usersInfo(userIds)),
     broadcast,
+    broadcastNow,
     useFanOut: (next) => (fanOut = next),
     sendToUser(userId, event, payload) {
       for (const client of clients.ofUser(userId)) client.connection.emit(event, payload);

@@ -19,11 +19,36 @@ export interface EngineSide {
 
 /** Flushes of connections that were sent packets in this turn of the event loop. */
 const due = new Set<() => void>();
+/** Flushes of connections whose packets wait for their next write, or for `LAZY_WAIT`. */
+const waiting = new Set<() => void>();
+/** Set while packets that may wait are sent (see `sendLazily`). */
+let lazy = false;
 
-function flushDue(): void {
-  const flushes = [...due];
-  due.clear();
-  for (const flush of flushes) flush();
+/** Milliseconds packets sent with `sendLazily` wait at most for a connection's next write. */
+export const LAZY_WAIT = 500;
+
+function flushAll(flushes: Set<() => void>): void {
+  const all = [...flushes];
+  flushes.clear();
+  for (const flush of all) flush();
+}
+
+const flushDue = () => flushAll(due);
+const flushWaiting = () => flushAll(waiting);
+
+/**
+ * Sends packets that need not go out at once (what the lobby tells every client): they wait in
+ * each connection's buffer until something else is written to it, and go in the same write, or
+ * until `LAZY_WAIT` has passed. A connection at a table is written its state changes often, so
+ * the lobby's news costs it no write of its own; its packets keep the order they were sent in.
+ */
+export function sendLazily(send: () => void): void {
+  lazy = true;
+  try {
+    send();
+  } finally {
+    lazy = false;
+  }
 }
 
 /**
@@ -39,13 +64,20 @@ export function batchWrites(connection: unknown): void {
   if (!engine) return;
   const flushNow = engine.flush.bind(engine);
   engine.flush = () => {
+    if (due.has(flushNow)) return;
+    if (lazy) {
+      if (waiting.size === 0) setTimeout(flushWaiting, LAZY_WAIT).unref();
+      waiting.add(flushNow);
+      return;
+    }
+    waiting.delete(flushNow);
     if (due.size === 0) setImmediate(flushDue);
     due.add(flushNow);
   };
   // What was sent before the close (a goodbye, say) still goes out first.
   const close = engine.close.bind(engine);
   engine.close = (discard) => {
-    if (due.delete(flushNow)) flushNow();
+    if (due.delete(flushNow) || waiting.delete(flushNow)) flushNow();
     return close(discard);
   };
   let corked: Corkable | undefined;

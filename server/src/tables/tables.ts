@@ -75,8 +75,12 @@ export class Tables {
     this.hiddenCardName = options.catalogue.cards[0].fullName;
     this.news = new LobbyNews(
       options.timers,
-      (infos) => {
-        for (const info of infos) options.lobby.broadcast('core:gameInfo', info);
+      (infos, urgent) => {
+        const { lobby } = options;
+        for (const info of infos) {
+          if (urgent) lobby.broadcastNow('core:gameInfo', info);
+          else lobby.broadcast('core:gameInfo', info);
+        }
       },
       () => Math.max(1, Math.floor(LOBBY_ROUND_SIZE / options.processes())),
     );
