@@ -82,20 +82,28 @@ describe('write batching', () => {
       ben.close();
     });
 
-    it('go out alone once they have waited long enough', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout'] });
-      const ann = batched();
+    it('go out alone once they have waited long enough, each connection in its time', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+      const [ann, ben] = [batched(), batched()];
       sendLazily(() => ann.send('news'));
-      vi.advanceTimersByTime(LAZY_WAIT - 1);
+      vi.advanceTimersByTime(LAZY_WAIT / 2);
+      sendLazily(() => {
+        ann.send('later news');
+        ben.send('later news');
+      });
+      vi.advanceTimersByTime(LAZY_WAIT / 2 - 1);
       expect(ann.written).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(ann.written).toEqual([['news']]);
+      expect([ann.written, ben.written]).toEqual([[['news', 'later news']], []]);
+      vi.advanceTimersByTime(LAZY_WAIT / 2);
+      expect(ben.written).toEqual([['later news']]);
+      ann.written.length = 0;
       // A connection written in the meantime is not written again.
       sendLazily(() => ann.send('more news'));
       ann.send('state');
       await nextTurn();
       vi.advanceTimersByTime(LAZY_WAIT);
-      expect(ann.written).toEqual([['news'], ['more news', 'state']]);
+      expect(ann.written).toEqual([['more news', 'state']]);
     });
 
     it('still go out ahead of a close', () => {
