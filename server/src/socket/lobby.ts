@@ -18,6 +18,8 @@ import { batchWrites, sendLazily } from './write-batching.js';
 export interface FanOut {
   /** Reaches the connections of every server process of the lobby. */
   emit(event: string, payload: unknown, except?: ClientConnection): void;
+  /** Reaches the connections of every process with each payload as an event of its own. */
+  emitEach(event: string, payloads: readonly unknown[]): void;
   /** Reaches the connections of this process only. */
   emitHere(event: string, payload: unknown): void;
   reaches(connection: ClientConnection): boolean;
@@ -76,8 +78,12 @@ export interface Lobby {
    * half a second at most (`sendLazily`).
    */
   broadcast(event: string, payload: unknown, except?: Client): void;
-  /** Tells every client at once, for news that clients act on (a table's new player). */
-  broadcastNow(event: string, payload: unknown): void;
+  /**
+   * Tells every client each of `payloads` as an event of its own, which connections are written
+   * in one piece; as `broadcast` does, or with `now` at once, for news that clients act on (a
+   * table's new player).
+   */
+  broadcastEach(event: string, payloads: readonly unknown[], now: boolean): void;
   /** From now on, broadcasts reach the connections that `fanOut` covers through it. */
   useFanOut(fanOut: FanOut): void;
   sendToUser(userId: number, event: string, payload: unknown): void;
@@ -117,6 +123,16 @@ export function createLobby(
   // server grow with the square of its clients.
   const broadcast = (event: string, payload: unknown, except?: Client) =>
     sendLazily(() => broadcastNow(event, payload, except));
+  const broadcastEach = (event: string, payloads: readonly unknown[], now: boolean) => {
+    const send = () => {
+      fanOut?.emitEach(event, payloads);
+      for (const { connection } of clients.all()) {
+        if (!reached(connection)) for (const payload of payloads) connection.emit(event, payload);
+      }
+    };
+    if (now) send();
+    else sendLazily(send);
+  };
 
   /** Tells the connections of this process only, of what no other process tells its own. */
   const broadcastHere = (event: string, payload: unknown) => {
@@ -218,7 +234,7 @@ export function createLobby(
 
     announceUsers: async (userIds) => broadcast('core:usersInfo', await usersInfo(userIds)),
     broadcast,
-    broadcastNow,
+    broadcastEach,
     useFanOut: (next) => (fanOut = next),
     sendToUser(userId, event, payload) {
       for (const client of clients.ofUser(userId)) client.connection.emit(event, payload);
