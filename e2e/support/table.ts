@@ -7,6 +7,7 @@ import {
   GamePhase,
   isEnergyCard,
   isPokemonCard,
+  SpecialCondition,
   Stage,
   StateSerializer,
   type Card,
@@ -90,7 +91,8 @@ export interface PreparedTable {
 /**
  * Opens a table against the bot with a deck of cheap Basic Pokémon and Energy, answers the
  * player's starting prompts (only an Active Pokémon), and waits for the player's turn; a table
- * whose opening hand lacks two more Basic Pokémon or an Energy card is left and opened again.
+ * whose opening hand lacks two more Basic Pokémon or an Energy card, or whose Active Pokémon the
+ * bot has paralysed or put to sleep, is left and opened again.
  * Then the test's connection ends, so that the seat waits for the browser.
  */
 export async function prepareTableAgainstBot(
@@ -128,11 +130,19 @@ function testDeck(cards: readonly Card[]): string[] {
   ];
 }
 
-/** Two Basic Pokémon for the Bench and an Energy card to attach. */
+/** Conditions under which the Active Pokémon can not retreat. */
+const HELD = [SpecialCondition.PARALYZED, SpecialCondition.ASLEEP];
+
+/**
+ * Two Basic Pokémon for the Bench and an Energy card to attach, and an Active Pokémon that the
+ * bot's first attack has not left unable to retreat.
+ */
 function goodHand(state: State, clientId: number): boolean {
-  const hand = state.players.find((seated) => seated.id === clientId)?.hand.cards ?? [];
+  const seated = state.players.find((player) => player.id === clientId);
+  const hand = seated?.hand.cards ?? [];
   const basics = hand.filter((card) => isPokemonCard(card) && card.stage === Stage.BASIC);
-  return basics.length >= 2 && hand.some(isEnergyCard);
+  const held = seated?.active.specialConditions.some((condition) => HELD.includes(condition));
+  return basics.length >= 2 && hand.some(isEnergyCard) && held === false;
 }
 
 class TestConnection {
