@@ -46,8 +46,7 @@ export class LobbyNews {
    */
   constructor(
     private readonly timers: Timers,
-    /** `urgent`: the round holds a change of players, which clients join a table by. */
-    private readonly tell: (infos: readonly GameInfo[], urgent: boolean) => void,
+    private readonly tell: (infos: readonly GameInfo[]) => void,
     private readonly roundSize: () => number = () => LOBBY_ROUND_SIZE,
   ) {}
 
@@ -113,7 +112,7 @@ export class LobbyNews {
       this.waiting.delete(info.gameId);
       this.told.set(info.gameId, this.toldNow(info));
     }
-    if (news.length > 0) this.tell(news, seated.length > 0);
+    if (news.length > 0) this.tell(news);
     this.schedule();
   }
 }
