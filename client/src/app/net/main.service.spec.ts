@@ -206,6 +206,11 @@ describe('MainService', () => {
       expect(tables.join).toHaveBeenCalledExactlyOnceWith(info.gameId);
     });
 
+    it('joins a table of the lobby answer that holds this client, and no other', () => {
+      connect({ ...lobby, games: [game(5, 11, 12), game(7, 11, OWN_CLIENT)] });
+      expect(tables.join).toHaveBeenCalledExactlyOnceWith(7);
+    });
+
     it('does not join a table without this client', () => {
       socket.serverSend('core:createGame', game(6, 11, 12));
       expect(tables.join).not.toHaveBeenCalled();

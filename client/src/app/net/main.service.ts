@@ -66,7 +66,10 @@ export class MainService {
       });
   }
 
-  /** Takes the lobby into the session and follows the lobby events from now on. */
+  /**
+   * Takes the lobby into the session, follows the lobby events from now on, and joins the tables
+   * of the answer that hold this client.
+   */
   init(info: CoreInfo): void {
     this.sessionService.set({
       users: withUsers(this.sessionService.session.users, info.users),
@@ -81,6 +84,8 @@ export class MainService {
     this.socket.on<UserInfo[]>('core:usersInfo', (users) => this.onUsersInfo(users));
     this.socket.on<GameInfo>('core:createGame', (game) => this.onCreateGame(game));
     this.socket.on<number>('core:deleteGame', (gameId) => this.onDeleteGame(gameId));
+    // A table opened for this client before the answer was made came in the answer only.
+    info.games.forEach((game) => this.autoJoin(game));
   }
 
   getCoreInfo(): Observable<CoreInfo> {
