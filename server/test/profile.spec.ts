@@ -63,7 +63,11 @@ describe('ranking and profiles', () => {
   });
 
   it('searches the names in any letter case and keeps the places of the whole ranking', async () => {
-    const all = await request(server, 'GET', '/v1/ranking/list/0', { token: token() });
+    // The whole ranking takes two pages; the users were made at once, so their order varies.
+    const pages = await Promise.all(
+      [0, 1].map((page) => request(server, 'GET', `/v1/ranking/list/${page}`, { token: token() })),
+    );
+    const whole = pages.flatMap((page) => page.body.ranking);
     const { body } = await request(server, 'POST', '/v1/ranking/list/0', {
       token: token(),
       body: { query: 'player1' },
@@ -73,7 +77,7 @@ describe('ranking and profiles', () => {
     );
     const place = (name: string, list: { position: number; user: { name: string } }[]) =>
       list.find((entry) => entry.user.name === name)?.position;
-    expect(place('Player12', body.ranking)).toBe(place('Player12', all.body.ranking));
+    expect(place('Player12', body.ranking)).toBe(place('Player12', whole));
     const literal = await request(server, 'POST', '/v1/ranking/list/0', {
       token: token(),
       body: { query: '%' },
