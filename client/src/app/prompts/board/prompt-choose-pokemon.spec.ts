@@ -1,4 +1,3 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import {
   ChoosePokemonPrompt,
@@ -14,8 +13,6 @@ import { vi } from 'vitest';
 
 import { CardsBaseService } from '../../cards/cards-base.service';
 import { energy, pokemon } from '../../cards/testing/card-fixtures';
-import type { GameSession } from '../../net/game-session';
-import { PromptPanel } from '../prompt-panel/prompt-panel';
 import {
   ME,
   numbered,
@@ -28,16 +25,7 @@ import {
   useEnglish,
   type GameServiceCalls,
 } from '../testing/prompt-fixtures';
-
-@Component({
-  imports: [PromptPanel],
-  template: `<qarn-prompt [gameState]="gameState()" [clientId]="me" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class Table {
-  readonly me = ME;
-  readonly gameState = signal<GameSession | undefined>(undefined);
-}
+import { PromptHost } from '../testing/prompt-host';
 
 /** A spot in play: face up for both players, as the server deals them. */
 const inPlay = (...args: Parameters<typeof spot>) =>
@@ -65,7 +53,7 @@ const choose = (options: object = {}) =>
   );
 
 describe('Choose pokemon screen', () => {
-  let fixture: ComponentFixture<Table>;
+  let fixture: ComponentFixture<PromptHost>;
   let games: GameServiceCalls;
   let element: HTMLElement;
 
@@ -74,7 +62,7 @@ describe('Choose pokemon screen', () => {
     games = setup.games;
     TestBed.configureTestingModule({ providers: setup.providers });
     useEnglish(TestBed.inject(TranslateService));
-    fixture = TestBed.createComponent(Table);
+    fixture = TestBed.createComponent(PromptHost);
     element = fixture.nativeElement;
   });
 

@@ -1,4 +1,3 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ChooseCardsPrompt, GameCardMessage, SuperType, type Prompt } from '@kestrova/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -6,7 +5,6 @@ import { vi } from 'vitest';
 
 import { energy, pokemon } from '../../cards/testing/card-fixtures';
 import type { GameSession } from '../../net/game-session';
-import { PromptPanel } from '../prompt-panel/prompt-panel';
 import { FIRST_DRAWN_CARDS } from './choose-cards-panes';
 import {
   cardList,
@@ -18,16 +16,7 @@ import {
   useEnglish,
   type GameServiceCalls,
 } from '../testing/prompt-fixtures';
-
-@Component({
-  imports: [PromptPanel],
-  template: `<qarn-prompt [gameState]="gameState()" [clientId]="me" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class Table {
-  readonly me = ME;
-  readonly gameState = signal<GameSession | undefined>(undefined);
-}
+import { PromptHost } from '../testing/prompt-host';
 
 const cards = [energy('Fire A'), pokemon('Pika'), energy('Fire B')];
 const choose = (id: number, options: object = {}) =>
@@ -43,7 +32,7 @@ const choose = (id: number, options: object = {}) =>
   );
 
 describe('Choose cards screen', () => {
-  let fixture: ComponentFixture<Table>;
+  let fixture: ComponentFixture<PromptHost>;
   let games: GameServiceCalls;
   let element: HTMLElement;
 
@@ -52,7 +41,7 @@ describe('Choose cards screen', () => {
     games = setup.games;
     TestBed.configureTestingModule({ providers: setup.providers });
     useEnglish(TestBed.inject(TranslateService));
-    fixture = TestBed.createComponent(Table);
+    fixture = TestBed.createComponent(PromptHost);
     element = fixture.nativeElement;
   });
 

@@ -1,4 +1,3 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import {
   AlertPrompt,
@@ -23,17 +22,7 @@ import {
   useEnglish,
   type GameServiceCalls,
 } from '../testing/prompt-fixtures';
-import { PromptPanel } from './prompt-panel';
-
-@Component({
-  imports: [PromptPanel],
-  template: `<qarn-prompt [gameState]="gameState()" [clientId]="clientId()" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class Table {
-  readonly gameState = signal<GameSession | undefined>(undefined);
-  readonly clientId = signal<number | undefined>(ME);
-}
+import { PromptHost } from '../testing/prompt-host';
 
 const alert = (id: number, result?: unknown) =>
   numbered(new AlertPrompt(ME, GameMessage.SETUP_PLAYER_NO_BASIC), id, result);
@@ -47,7 +36,7 @@ const select = (id: number) =>
   );
 
 describe('PromptPanel', () => {
-  let fixture: ComponentFixture<Table>;
+  let fixture: ComponentFixture<PromptHost>;
   let games: GameServiceCalls;
   let element: HTMLElement;
 
@@ -56,7 +45,7 @@ describe('PromptPanel', () => {
     games = setup.games;
     TestBed.configureTestingModule({ providers: setup.providers });
     useEnglish(TestBed.inject(TranslateService));
-    fixture = TestBed.createComponent(Table);
+    fixture = TestBed.createComponent(PromptHost);
     element = fixture.nativeElement;
     fixture.detectChanges();
   });

@@ -1,4 +1,3 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { GameMessage, InvitePlayerPrompt, type DeckListEntry } from '@kestrova/core';
@@ -7,8 +6,6 @@ import { of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { DeckService } from '../../decks/deck.service';
-import type { GameSession } from '../../net/game-session';
-import { PromptPanel } from '../prompt-panel/prompt-panel';
 import {
   ME,
   numbered,
@@ -18,16 +15,7 @@ import {
   useEnglish,
   type GameServiceCalls,
 } from '../testing/prompt-fixtures';
-
-@Component({
-  imports: [PromptPanel],
-  template: `<qarn-prompt [gameState]="gameState()" [clientId]="me" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class Table {
-  readonly me = ME;
-  readonly gameState = signal<GameSession | undefined>(undefined);
-}
+import { PromptHost } from '../testing/prompt-host';
 
 const deck = (id: number, isValid: boolean): DeckListEntry => ({
   id,
@@ -37,7 +25,7 @@ const deck = (id: number, isValid: boolean): DeckListEntry => ({
 });
 
 describe('Invite player screen', () => {
-  let fixture: ComponentFixture<Table>;
+  let fixture: ComponentFixture<PromptHost>;
   let games: GameServiceCalls;
   let element: HTMLElement;
   const getDeck = vi.fn((id: number) => of({ id, name: `Deck ${id}`, cards: ['Puddlop KS1'] }));
@@ -53,7 +41,7 @@ describe('Invite player screen', () => {
       ],
     });
     useEnglish(TestBed.inject(TranslateService));
-    fixture = TestBed.createComponent(Table);
+    fixture = TestBed.createComponent(PromptHost);
     element = fixture.nativeElement;
     const invite = numbered(new InvitePlayerPrompt(ME, GameMessage.INVITATION_MESSAGE), 1);
     fixture.componentInstance.gameState.set(tableOf(stateOf([invite])));
