@@ -124,8 +124,9 @@ class StateWriter {
     if (typeof value !== 'object' || value === null) return value;
     const path = childPath(holder, member);
     if (Array.isArray(value)) {
-      const out = new Array<unknown>(value.length);
-      for (let i = 0; i < value.length; i++) out[i] = this.write(value[i], path, i);
+      // Grown from empty, the list is packed: JSON.stringify writes holey lists more slowly.
+      const out: unknown[] = [];
+      for (let i = 0; i < value.length; i++) out.push(this.write(value[i], path, i));
       return out;
     }
     const firstPath = this.written.get(value);

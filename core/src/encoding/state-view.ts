@@ -238,7 +238,8 @@ class ViewCopier {
       pile && Array.isArray(record['cards']) ? this.mapIds(record['cards'], mapId) : undefined;
     const tool = pile && isId(record['tool']) ? mapId(record['tool']) : undefined;
     let out = record;
-    for (const member of Object.keys(record)) {
+    // A written record is plain: `in` meets its own members only, with no list made of them.
+    for (const member in record) {
       const child = record[member];
       const copied =
         member === 'cards' && cards !== undefined
@@ -328,24 +329,28 @@ export class StateView {
     }
 
     const hidden = options.hiddenCardName;
-    const seenNames = new Array<unknown>(names.length + standIns.total);
-    for (let id = 0; id < seenNames.length; id++) {
-      seenNames[id] = id < names.length && visible.has(id) ? names[id] : hidden;
+    const seenNames: unknown[] = [];
+    for (let id = 0; id < names.length + standIns.total; id++) {
+      seenNames.push(id < names.length && visible.has(id) ? names[id] : hidden);
     }
     seenState['cardNames'] = seenNames;
     return JSON.stringify([seenPlayers, seenState]);
   }
 }
 
-/**
- * State data of a serialized text. The client reads state data one byte per character, so
- * characters above 255 (in chat lines, say) travel as JSON escapes, which read back the same.
- */
+/** State data of a serialized text. */
 export function toStateData(text: string): string {
-  return Base64.encode(
-    text.replace(
-      /[\u0100-\uffff]/g,
-      (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-    ),
-  );
+  try {
+    return Base64.encode(text);
+  } catch {
+    // The client reads state data one byte per character, so characters above 255 (in chat
+    // lines, say) travel as JSON escapes, which read back the same. Few texts hold any: the
+    // others are encoded as they are, with no copy made to look for them.
+    return Base64.encode(
+      text.replace(
+        /[\u0100-\uffff]/g,
+        (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+      ),
+    );
+  }
 }

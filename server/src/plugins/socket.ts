@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import { Server, Socket, type DefaultEventsMap } from 'socket.io';
 import type { TokenClaims } from '../auth/token.js';
 import { guardOutput } from '../socket/output-guard.js';
+import { framesOf, writeFrames } from '../socket/pre-encoded.js';
 import { KeyedBuckets, TokenBucket } from '../socket/token-bucket.js';
 import { createTokenSessions } from '../socket/token-sessions.js';
 import { coreHandlers } from '../socket/handlers/core.js';
@@ -93,6 +94,21 @@ export default fp<SocketPluginOptions>(
     app.lobby.useFanOut({
       emit: (event, payload, except) =>
         (except instanceof Socket ? io.except(except.id) : io).emit(event, payload),
+      emitEach: (event, payloads) => {
+        // Through an adapter that reaches other processes, each event goes on its own.
+        const frames = app.peers.socketOptions.adapter
+          ? undefined
+          : framesOf(io.encoder, event, payloads);
+        if (!frames) {
+          for (const payload of payloads) io.emit(event, payload);
+          return;
+        }
+        for (const socket of io.of('/').sockets.values()) {
+          if (!writeFrames(socket, frames)) {
+            for (const payload of payloads) socket.emit(event, payload);
+          }
+        }
+      },
       emitHere: (event, payload) => io.local.emit(event, payload),
       reaches: (connection) => connection instanceof Socket,
     });

@@ -9,7 +9,7 @@ import {
   type ClientConnection,
   type ClientRegistry,
 } from './client-registry.js';
-import { batchWrites } from './write-batching.js';
+import { batchWrites, sendLazily } from './write-batching.js';
 
 /**
  * Reaches every Socket.IO connection at once, so that a packet sent to the whole lobby is encoded
@@ -18,6 +18,8 @@ import { batchWrites } from './write-batching.js';
 export interface FanOut {
   /** Reaches the connections of every server process of the lobby. */
   emit(event: string, payload: unknown, except?: ClientConnection): void;
+  /** Reaches the connections of every process with each payload as an event of its own. */
+  emitEach(event: string, payloads: readonly unknown[]): void;
   /** Reaches the connections of this process only. */
   emitHere(event: string, payload: unknown): void;
   reaches(connection: ClientConnection): boolean;
@@ -71,7 +73,17 @@ export interface Lobby {
   info(clientId: number): Promise<CoreInfo>;
   /** Sends the current records of these users to every client ("core:usersInfo"). */
   announceUsers(userIds: readonly number[]): Promise<void>;
+  /**
+   * Tells every client (but `except`); the packets ride along each connection's next write, for
+   * half a second at most (`sendLazily`).
+   */
   broadcast(event: string, payload: unknown, except?: Client): void;
+  /**
+   * Tells every client each of `payloads` as an event of its own, which connections are written
+   * in one piece; as `broadcast` does, or with `now` at once, for news that clients act on (a
+   * table's new player).
+   */
+  broadcastEach(event: string, payloads: readonly unknown[], now: boolean): void;
   /** From now on, broadcasts reach the connections that `fanOut` covers through it. */
   useFanOut(fanOut: FanOut): void;
   sendToUser(userId: number, event: string, payload: unknown): void;
@@ -99,13 +111,27 @@ export function createLobby(
       ? connection.isSocket && fanOut !== undefined
       : (fanOut?.reaches(connection) ?? false);
 
-  const broadcast = (event: string, payload: unknown, except?: Client) => {
+  const broadcastNow = (event: string, payload: unknown, except?: Client) => {
     fanOut?.emit(event, payload, except?.connection);
     for (const client of clients.all()) {
       if (client !== except && !reached(client.connection)) {
         client.connection.emit(event, payload);
       }
     }
+  };
+  // Each broadcast reaches every connection: one write each would make the writes of a busy
+  // server grow with the square of its clients.
+  const broadcast = (event: string, payload: unknown, except?: Client) =>
+    sendLazily(() => broadcastNow(event, payload, except));
+  const broadcastEach = (event: string, payloads: readonly unknown[], now: boolean) => {
+    const send = () => {
+      fanOut?.emitEach(event, payloads);
+      for (const { connection } of clients.all()) {
+        if (!reached(connection)) for (const payload of payloads) connection.emit(event, payload);
+      }
+    };
+    if (now) send();
+    else sendLazily(send);
   };
 
   /** Tells the connections of this process only, of what no other process tells its own. */
@@ -208,6 +234,7 @@ export function createLobby(
 
     announceUsers: async (userIds) => broadcast('core:usersInfo', await usersInfo(userIds)),
     broadcast,
+    broadcastEach,
     useFanOut: (next) => (fanOut = next),
     sendToUser(userId, event, payload) {
       for (const client of clients.ofUser(userId)) client.connection.emit(event, payload);

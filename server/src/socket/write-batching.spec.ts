@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { setImmediate as nextTurn } from 'node:timers/promises';
-import { describe, expect, it } from 'vitest';
-import { batchWrites } from './write-batching.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { batchWrites, LAZY_WAIT, sendLazily } from './write-batching.js';
 
 /** The part of an Engine.IO socket that batching uses; `written` lists what reached TCP. */
 class EngineStandIn extends EventEmitter {
@@ -63,6 +63,55 @@ describe('write batching', () => {
     ann.send('news');
     await nextTurn();
     expect(ann.written).toEqual([['state', 'ack'], ['news']]);
+  });
+
+  describe('packets sent lazily', () => {
+    afterEach(() => void vi.useRealTimers());
+
+    it('go out with the next packet sent to the connection, in the order they were sent', async () => {
+      const [ann, ben] = [batched(), batched()];
+      sendLazily(() => {
+        ann.send('news');
+        ben.send('news');
+      });
+      await nextTurn();
+      expect([ann.written, ben.written]).toEqual([[], []]);
+      ann.send('state');
+      await nextTurn();
+      expect([ann.written, ben.written]).toEqual([[['news', 'state']], []]);
+      ben.close();
+    });
+
+    it('go out alone once they have waited long enough, each connection in its time', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+      const [ann, ben] = [batched(), batched()];
+      sendLazily(() => ann.send('news'));
+      vi.advanceTimersByTime(LAZY_WAIT / 2);
+      sendLazily(() => {
+        ann.send('later news');
+        ben.send('later news');
+      });
+      vi.advanceTimersByTime(LAZY_WAIT / 2 - 1);
+      expect(ann.written).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect([ann.written, ben.written]).toEqual([[['news', 'later news']], []]);
+      vi.advanceTimersByTime(LAZY_WAIT / 2);
+      expect(ben.written).toEqual([['later news']]);
+      ann.written.length = 0;
+      // A connection written in the meantime is not written again.
+      sendLazily(() => ann.send('more news'));
+      ann.send('state');
+      await nextTurn();
+      vi.advanceTimersByTime(LAZY_WAIT);
+      expect(ann.written).toEqual([['more news', 'state']]);
+    });
+
+    it('still go out ahead of a close', () => {
+      const ann = batched();
+      sendLazily(() => ann.send('news'));
+      ann.close();
+      expect(ann.closedWith).toEqual([['news']]);
+    });
   });
 
   it.each([true, false])(

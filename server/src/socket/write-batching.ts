@@ -19,11 +19,67 @@ export interface EngineSide {
 
 /** Flushes of connections that were sent packets in this turn of the event loop. */
 const due = new Set<() => void>();
+/**
+ * Flushes of connections whose packets wait for their next write, with the time by which they go
+ * out at the latest; in the order they began to wait, so the earliest comes first.
+ */
+const waiting = new Map<() => void, number>();
+let waitTimer: NodeJS.Timeout | undefined;
+/** Set while packets that may wait are sent (see `sendLazily`). */
+let lazy = false;
+
+/** Milliseconds packets sent with `sendLazily` wait at most for a connection's next write. */
+export const LAZY_WAIT = 500;
 
 function flushDue(): void {
   const flushes = [...due];
   due.clear();
   for (const flush of flushes) flush();
+}
+
+/** Writes to the connections whose packets have waited long enough; waits for the next one. */
+function flushWaiting(): void {
+  waitTimer = undefined;
+  const now = performance.now();
+  for (const [flush, latest] of waiting) {
+    if (latest > now) break;
+    waiting.delete(flush);
+    flush();
+  }
+  awaitNextWaiting();
+}
+
+/** Takes a connection's flush off the waiting ones; answers whether it was there. */
+function stopWaiting(flush: () => void): boolean {
+  if (!waiting.delete(flush)) return false;
+  if (waiting.size === 0) {
+    clearTimeout(waitTimer);
+    waitTimer = undefined;
+  }
+  return true;
+}
+
+function awaitNextWaiting(): void {
+  if (waitTimer !== undefined) return;
+  const [first] = waiting.values();
+  if (first === undefined) return;
+  waitTimer = setTimeout(flushWaiting, Math.max(0, first - performance.now()));
+  waitTimer.unref();
+}
+
+/**
+ * Sends packets that need not go out at once (what the lobby tells every client): they wait in
+ * each connection's buffer until something else is written to it, and go in the same write, or
+ * until `LAZY_WAIT` has passed. A connection at a table is written its state changes often, so
+ * the lobby's news costs it no write of its own; its packets keep the order they were sent in.
+ */
+export function sendLazily(send: () => void): void {
+  lazy = true;
+  try {
+    send();
+  } finally {
+    lazy = false;
+  }
 }
 
 /**
@@ -39,13 +95,20 @@ export function batchWrites(connection: unknown): void {
   if (!engine) return;
   const flushNow = engine.flush.bind(engine);
   engine.flush = () => {
+    if (due.has(flushNow)) return;
+    if (lazy) {
+      if (!waiting.has(flushNow)) waiting.set(flushNow, performance.now() + LAZY_WAIT);
+      awaitNextWaiting();
+      return;
+    }
+    stopWaiting(flushNow);
     if (due.size === 0) setImmediate(flushDue);
     due.add(flushNow);
   };
   // What was sent before the close (a goodbye, say) still goes out first.
   const close = engine.close.bind(engine);
   engine.close = (discard) => {
-    if (due.delete(flushNow)) flushNow();
+    if (due.delete(flushNow) || stopWaiting(flushNow)) flushNow();
     return close(discard);
   };
   let corked: Corkable | undefined;

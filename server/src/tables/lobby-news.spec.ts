@@ -44,15 +44,18 @@ const info = (gameId: number, turn: number, clientIds = [1, 2]): GameInfo => ({
 function news() {
   const timers = new ManualTimers();
   const rounds: number[][] = [];
-  const subject = new LobbyNews(timers, (infos) =>
-    rounds.push(infos.map((told) => told.gameId * 100 + told.turn)),
-  );
-  return { timers, rounds, subject };
+  /** Whether each round was told as urgent. */
+  const urgency: boolean[] = [];
+  const subject = new LobbyNews(timers, (infos, urgent) => {
+    rounds.push(infos.map((told) => told.gameId * 100 + told.turn));
+    urgency.push(urgent);
+  });
+  return { timers, rounds, urgency, subject };
 }
 
 describe('lobby news', () => {
   it('tells a change at once when no round ran lately, then the newest once an interval', () => {
-    const { timers, rounds, subject } = news();
+    const { timers, rounds, urgency, subject } = news();
     subject.opened(info(1, 0));
     timers.advance(LOBBY_INTERVAL);
     subject.changed(info(1, 1));
@@ -63,6 +66,8 @@ describe('lobby news', () => {
     expect(rounds).toEqual([[101]]);
     timers.advance(1);
     expect(rounds).toEqual([[101], [103]]);
+    // Turns and prizes may wait for each connection's next write.
+    expect(urgency).toEqual([false, false]);
   });
 
   it('tells nothing of a change that the lobby does not show, nor of a removed table', () => {
@@ -77,7 +82,7 @@ describe('lobby news', () => {
   });
 
   it('tells a change of players in the next round, before the turns of other tables', () => {
-    const { timers, rounds, subject } = news();
+    const { timers, rounds, urgency, subject } = news();
     for (let gameId = 1; gameId <= LOBBY_ROUND_SIZE + 1; gameId++) subject.opened(info(gameId, 0));
     timers.advance(LOBBY_INTERVAL);
     subject.changed(info(1, 1));
@@ -88,6 +93,8 @@ describe('lobby news', () => {
     // Table 1 was told in the first round; its new player comes first in the second.
     expect(rounds[1][0]).toBe(101);
     expect(rounds[1]).toHaveLength(LOBBY_ROUND_SIZE);
+    // Clients join a table by its players: that round goes out at once.
+    expect(urgency).toEqual([false, true]);
   });
 
   it('tells at most a round of tables at a time, longest waiting first', () => {

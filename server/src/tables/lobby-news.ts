@@ -46,7 +46,8 @@ export class LobbyNews {
    */
   constructor(
     private readonly timers: Timers,
-    private readonly tell: (infos: readonly GameInfo[]) => void,
+    /** `urgent`: the round holds a change of players, which clients join a table by. */
+    private readonly tell: (infos: readonly GameInfo[], urgent: boolean) => void,
     private readonly roundSize: () => number = () => LOBBY_ROUND_SIZE,
   ) {}
 
@@ -112,7 +113,7 @@ export class LobbyNews {
       this.waiting.delete(info.gameId);
       this.told.set(info.gameId, this.toldNow(info));
     }
-    if (news.length > 0) this.tell(news);
+    if (news.length > 0) this.tell(news, seated.length > 0);
     this.schedule();
   }
 }

@@ -75,9 +75,7 @@ export class Tables {
     this.hiddenCardName = options.catalogue.cards[0].fullName;
     this.news = new LobbyNews(
       options.timers,
-      (infos) => {
-        for (const info of infos) options.lobby.broadcast('core:gameInfo', info);
-      },
+      (infos, urgent) => options.lobby.broadcastEach('core:gameInfo', infos, urgent),
       () => Math.max(1, Math.floor(LOBBY_ROUND_SIZE / options.processes())),
     );
     this.context = {
