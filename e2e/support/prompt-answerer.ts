@@ -30,8 +30,8 @@ export type NextMove =
 
 /**
  * Waits until the player must act: a prompt screen at full size, or the player's own turn with
- * nothing asked, in a turn other than `playedTurn` (whose state may still be on screen after the
- * player's last action of it).
+ * nothing asked and the board free to take the pointer, in a turn other than `playedTurn` (whose
+ * state may still be on screen after the player's last action of it).
  */
 export async function nextMove(page: Page, playedTurn: string | undefined): Promise<NextMove> {
   const handle = await page.waitForFunction(
@@ -47,7 +47,10 @@ export async function nextMove(page: Page, playedTurn: string | undefined): Prom
         document.querySelectorAll<HTMLButtonElement>('qarn-player-actions button'),
       ).find((candidate) => candidate.textContent?.trim() === endTurn);
       const turn = document.querySelector('qarn-table-sidebar .heading qarn-badge')?.textContent;
-      const yours = button !== undefined && !button.disabled && turn && turn.trim() !== played;
+      // The overlay of a prompt still fading out takes the pointer from the board.
+      const free = !document.querySelector('qarn-prompt .overlay');
+      const yours =
+        free && button !== undefined && !button.disabled && turn && turn.trim() !== played;
       return yours ? { turn: turn.trim() } : undefined;
     },
     { played: playedTurn, endTurn: t('TABLE_END_YOUR_TURN') },
