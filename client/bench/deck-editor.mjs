@@ -144,7 +144,7 @@ try {
         "document.querySelector('cdk-virtual-scroll-viewport qarn-deck-card img')",
       ),
     );
-    await page.getByRole('link', { name: texts.DECK_EDIT_BACK }).click();
+    await page.getByRole('button', { name: texts.DECK_EDIT_BACK }).click();
     await page.getByRole('cell', { name: 'Ember Tide', exact: true }).waitFor();
   }
   console.log(`  open the editor to the first library row drawn: ${ms(median(opens))}`);
