@@ -129,6 +129,15 @@ test('an invited player accepts from the lobby, each player sees only the own ha
     return labels.length > 0 && labels.every((label) => label === t('CARDS_UNKNOWN'));
   };
   await expect.poll(faceDown).toBe(true);
+  // A face-down card is the card back picture over the whole card, its own picture hidden.
+  const hidden = cydPage.locator('qarn-hand qarn-card').first();
+  await expect(hidden.locator('img.scan')).toBeHidden();
+  const back = await hidden
+    .locator('.card')
+    .evaluate((box) => getComputedStyle(box).backgroundImage.match(/url\("(.+)"\)/)?.[1]);
+  expect(back).toMatch(/cardback[^/]*\.svg$/);
+  const picture = await cydPage.request.get(back!);
+  expect(picture.headers()['content-type']).toContain('image/svg+xml');
   await expect(cydPage.getByRole('button', { name: t('TABLE_END_YOUR_TURN') })).toHaveCount(0);
   await expect(cydPage.getByRole('button', { name: t('BUTTON_LEAVE') })).toHaveCount(0);
 

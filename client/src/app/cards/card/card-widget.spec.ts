@@ -6,7 +6,7 @@ import { APP_CONFIG, defaultAppConfig } from '../../net/app-config';
 import { SessionService } from '../../net/session.service';
 import { pokemon } from '../testing/card-fixtures';
 import { CardsBaseService } from '../cards-base.service';
-import { CARD_BACK_URL, CardWidget } from './card-widget';
+import { CardWidget } from './card-widget';
 
 @Component({
   imports: [CardWidget],
@@ -50,7 +50,6 @@ describe('CardWidget', () => {
     const scan = element.querySelector<HTMLImageElement>('img.scan')!;
     expect(scan.getAttribute('src')).toBe('http://s/scans/Abra');
     expect(scan.getAttribute('draggable')).toBe('false');
-    expect(element.querySelector('img.back')?.getAttribute('src')).toBe(CARD_BACK_URL);
     expect(element.querySelector('.content b')?.textContent).toBe('3');
   });
 

@@ -4,13 +4,12 @@ import type { Card } from '@kestrova/core';
 import { CardsBaseService } from '../cards-base.service';
 import { ImageCacheDirective } from '../image-cache.directive';
 
-/** The picture of the card back, drawn for face-down cards. */
-export const CARD_BACK_URL = 'assets/cardback.svg';
-
 /**
  * A card's picture in the card proportion, with the widget's content drawn on top. The marks
  * `cardback` (the card back instead of the picture) and `placeholder` (the empty outline at half
- * opacity, for the card being dragged) are classes set on the element from outside.
+ * opacity, for the card being dragged) are classes set on the element from outside. The card back
+ * is the box's background (card-widget.scss), not an image element of each card: a table draws
+ * many cards, and each picture element costs its own load when it is made.
  */
 @Component({
   selector: 'qarn-card',
@@ -29,5 +28,4 @@ export class CardWidget {
     const card = this.card();
     return card ? this.cardsBase.getScanUrl(card) : '';
   });
-  protected readonly cardBackUrl = CARD_BACK_URL;
 }
