@@ -1,3 +1,5 @@
+import type { IntervalHistogram } from 'node:perf_hooks';
+
 /** What the benchmark tells a players process. */
 export interface PlayersTask {
   /** The server processes; the players of each table connect to them as `serverOf` tells. */
@@ -15,6 +17,16 @@ export interface PlayersStart {
   seconds: number;
 }
 
+/** How long a process's event loop was held beyond its turn, in milliseconds. */
+export interface LoopDelay {
+  p99: number;
+  max: number;
+}
+
+export function loopDelayFigures(histogram: IntervalHistogram): LoopDelay {
+  return { p99: histogram.percentile(99) / 1e6, max: histogram.max / 1e6 };
+}
+
 /** What a players process reports once its time is up. */
 export interface PlayersReport {
   actions: number;
@@ -25,6 +37,11 @@ export interface PlayersReport {
   players: number;
   /** Milliseconds from each accepted action's emit to the state change it made. */
   latencies: number[];
+  /**
+   * The process's own event loop over the measured part: a state change is timed when this
+   * process gets to it, so a busy players process would add its own waits to the latencies.
+   */
+  loopDelay: LoopDelay;
 }
 
 /**

@@ -9,12 +9,19 @@ import {
   type State,
   type StateChangeEvent,
 } from '@kestrova/core';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { io, type Socket } from 'socket.io-client';
 import { fallbackAction } from '../src/bot/bot-client.js';
 import { SET_CARDS } from '../src/cards/set/index.js';
 import { STARTER_DECKS } from '../src/cards/starter-decks.js';
 import { Bot, type GameAction } from '../src/engine/index.js';
-import { serverOf, type PlayersReport, type PlayersStart, type PlayersTask } from './messages.js';
+import {
+  loopDelayFigures,
+  serverOf,
+  type PlayersReport,
+  type PlayersStart,
+  type PlayersTask,
+} from './messages.js';
 
 const SETTINGS = {
   timeLimit: 0,
@@ -33,7 +40,9 @@ const figures: PlayersReport = {
   lobbyEvents: 0,
   players: 0,
   latencies: [],
+  loopDelay: { p99: 0, max: 0 },
 };
+const loopDelay = monitorEventLoopDelay({ resolution: 1 });
 let thinkMs = 0;
 /** Set when the time is up: nobody acts any more. */
 let over = false;
@@ -195,9 +204,12 @@ process.once('message', async (message) => {
     );
     setTimeout(() => {
       measuring = true;
+      loopDelay.enable();
     }, ramp * 1000);
     setTimeout(() => {
       over = true;
+      loopDelay.disable();
+      figures.loopDelay = loopDelayFigures(loopDelay);
       endRun();
     }, seconds * 1000);
     // The players stay connected, their matches open, until the benchmark has taken the

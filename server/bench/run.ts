@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDatabase, postgresBinaries, startPostgres } from '../test/support/postgres.js';
 import { redisServerBinary, startRedis } from '../test/support/redis.js';
-import type { PlayersReport, PlayersStart, PlayersTask } from './messages.js';
+import type { LoopDelay, PlayersReport, PlayersStart, PlayersTask } from './messages.js';
 
 const TABLES = Number(process.argv[2] ?? 100);
 const SECONDS = Number(process.argv[3] ?? 30);
@@ -57,10 +57,14 @@ function nextMessage<T>(child: ChildProcess): Promise<T> {
   });
 }
 
-/** Asks a server: its processor time in milliseconds, or its heap after a full collection. */
+/**
+ * Asks a server: its processor time in milliseconds, its event loop's delays since the last such
+ * question, or its heap after a full collection.
+ */
 function ask(server: ChildProcess, what: 'cpu'): Promise<number>;
+function ask(server: ChildProcess, what: 'loop'): Promise<LoopDelay>;
 function ask(server: ChildProcess, what: 'memory'): Promise<{ heapUsed: number; tables: number }>;
-function ask(server: ChildProcess, what: 'cpu' | 'memory'): Promise<unknown> {
+function ask(server: ChildProcess, what: 'cpu' | 'loop' | 'memory'): Promise<unknown> {
   const answer = nextMessage(server);
   server.send(what);
   return answer;
@@ -140,9 +144,11 @@ try {
   for (const child of players) child.send({ ramp: RAMP, seconds: SECONDS } satisfies PlayersStart);
   await new Promise((resolve) => setTimeout(resolve, RAMP * 1000));
   const cpuBefore = await cpuOf(servers);
+  await Promise.all(servers.map((server) => ask(server, 'loop')));
   const from = microseconds();
   const all = await Promise.all(reports);
   const cpuMs = (await cpuOf(servers)) - cpuBefore;
+  const serverLoops = await Promise.all(servers.map((server) => ask(server, 'loop')));
   if (profileDir) {
     await writeFile(join(profileDir, 'window.json'), JSON.stringify({ from, to: microseconds() }));
   }
@@ -178,6 +184,17 @@ try {
   console.log(
     `  server processor time: ${(cpuMs / Math.max(1, actions)).toFixed(2)} ms per action ` +
       `(${((100 * cpuMs) / ((SECONDS - RAMP) * 1000)).toFixed(0)}% of one core, all servers)`,
+  );
+  const worst = (loops: readonly LoopDelay[]) => ({
+    p99: Math.max(...loops.map((loop) => loop.p99)),
+    max: Math.max(...loops.map((loop) => loop.max)),
+  });
+  const serverLoop = worst(serverLoops);
+  const playersLoop = worst(all.map((report) => report.loopDelay));
+  console.log(
+    `  event loop delay:      server 99th percentile ${ms(serverLoop.p99)}, longest ` +
+      `${ms(serverLoop.max)}; players ${ms(playersLoop.p99)} and ${ms(playersLoop.max)} ` +
+      `(the worst process of each)`,
   );
   console.log(
     `  memory per table:      ${(perTable / 1024).toFixed(0)} KiB of heap (${busy.tables} tables open)`,

@@ -1,8 +1,11 @@
 // The server of the benchmark, in a process of its own: started by run.ts, it reports its port,
-// and when asked its processor time ("cpu") or its heap after a full collection ("memory").
+// and when asked its processor time ("cpu"), how long its event loop was held since the last
+// such question ("loop"), or its heap after a full collection ("memory").
 import { join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildApp } from '../src/app.js';
 import { loadSettings } from '../src/settings.js';
+import { loopDelayFigures } from './messages.js';
 
 const dataDir = process.env['DATA_DIR'];
 if (!dataDir || !process.send)
@@ -25,8 +28,14 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 process.send({ port: typeof address === 'object' && address ? address.port : 0 });
 
+const loopDelay = monitorEventLoopDelay({ resolution: 1 });
+loopDelay.enable();
+
 process.on('message', (message) => {
-  if (message === 'cpu') {
+  if (message === 'loop') {
+    process.send?.(loopDelayFigures(loopDelay));
+    loopDelay.reset();
+  } else if (message === 'cpu') {
     const { user, system } = process.cpuUsage();
     process.send?.((user + system) / 1000);
   } else if (message === 'memory') {
