@@ -70,6 +70,12 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
       );
     })
     .toBe(true);
+  // The drawers slide away after they are closed: the picture waits until they have.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.mat-drawer')).every((drawer) =>
+      drawer.getAnimations().every((animation) => animation.playState !== 'running'),
+    ),
+  );
   await page.screenshot({ path: test.info().outputPath(`${name}-phone.png`) });
   if (size) await page.setViewportSize(size);
 }
