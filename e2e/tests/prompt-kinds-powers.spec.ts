@@ -134,7 +134,7 @@ test('evolving, Abilities, a retreat and Hex Darts bring up their screens, cance
   await expect(ok()).toBeDisabled();
   await spot(page, 'BOTTOM_PLAYER-ACTIVE-0').locator('qarn-board-card button.main').click();
   await remove().click();
-  await expect(screen.locator('.held')).toHaveText('10');
+  await expect(screen.locator('qarn-badge.held')).toHaveText('10');
   await expect(ok()).toBeDisabled();
   await spot(page, 'BOTTOM_PLAYER-BENCH-1').locator('qarn-board-card button.main').click();
   await add().click();
@@ -192,7 +192,7 @@ test('evolving, Abilities, a retreat and Hex Darts bring up their screens, cance
   await usePokemon(page, ownActive(page), 'Duskurr', 'Hex Darts');
   screen = await openScreen(page, 'qarn-prompt-put-damage', 'PROMPT_MOVE_DAMAGE_TITLE');
   await expect(button(screen, 'BUTTON_CANCEL')).toHaveCount(0);
-  await expect(screen.locator('.held')).toHaveText('30');
+  await expect(screen.locator('qarn-badge.held')).toHaveText('30');
   await checkScreen(page, 'put-damage');
   await spot(page, 'TOP_PLAYER-ACTIVE-0').locator('qarn-board-card button.main').click();
   await add().click();

@@ -11,6 +11,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CardsBaseService } from '../../cards/cards-base.service';
+import { DropHighlightDirective } from '../../cards/drop-highlight/drop-highlight.directive';
 import { DRAG_DROP, type DropTargetSpec } from '../../ui/drag-drop';
 import { BoardCard } from '../../table/board-card/board-card';
 import { SHOWN_ENERGY } from '../../table/board-card/board-card-view';
@@ -43,7 +44,7 @@ function energyPeeks(list: PokemonCardList): number {
  */
 @Component({
   selector: 'qarn-choose-pokemons-pane',
-  imports: [BoardCard, NgTemplateOutlet, TranslatePipe, DRAG_DROP],
+  imports: [BoardCard, DropHighlightDirective, NgTemplateOutlet, TranslatePipe, DRAG_DROP],
   templateUrl: './choose-pokemons-pane.html',
   styleUrl: './choose-pokemons-pane.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

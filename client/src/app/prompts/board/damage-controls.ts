@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
-
+import { Badge } from '../../cards/badge/badge';
 import type { DamageButtons } from './damage-rules';
 
 /** "remove", the damage held, "add": picking damage counters up and putting them down. */
 @Component({
   selector: 'qarn-prompt-damage-controls',
-  imports: [MatIcon, TranslatePipe],
+  imports: [Badge, MatIcon, TranslatePipe],
   template: `<button
       type="button"
       class="remove"
@@ -17,7 +17,7 @@ import type { DamageButtons } from './damage-rules';
     >
       <mat-icon>remove</mat-icon>
     </button>
-    <span class="held" aria-live="polite">{{ held() }}</span>
+    <qarn-badge class="held" aria-live="polite">{{ held() }}</qarn-badge>
     <button
       type="button"
       class="add"
@@ -56,8 +56,6 @@ import type { DamageButtons } from './damage-rules';
       min-width: 40px;
       padding: 4px 8px;
       border-radius: 16px;
-      background: var(--mat-sys-tertiary-container);
-      color: var(--mat-sys-on-tertiary-container);
       text-align: center;
       font: var(--mat-sys-title-medium);
     }

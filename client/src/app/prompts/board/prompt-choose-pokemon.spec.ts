@@ -95,8 +95,16 @@ describe('Choose pokemon screen', () => {
     tap('TOP_PLAYER-ACTIVE-0');
     slot('BOTTOM_PLAYER-ACTIVE-0').querySelector<HTMLButtonElement>('button.energy')!.click();
     fixture.detectChanges();
-    expect(slot('BOTTOM_PLAYER-ACTIVE-0').classList).toContain('selected');
+    // The chosen spot shows the outside drop highlight, the others none.
+    expect([...slot('BOTTOM_PLAYER-ACTIVE-0').classList]).toEqual(
+      expect.arrayContaining([
+        'selected',
+        'qarn-drop-highlight-outside',
+        'qarn-drop-highlight-visible',
+      ]),
+    );
     expect(slot('TOP_PLAYER-ACTIVE-0').classList).not.toContain('selected');
+    expect(slot('TOP_PLAYER-ACTIVE-0').classList).not.toContain('qarn-drop-highlight-visible');
     ok().click();
     expect(games.resolvePrompt.mock.calls[0].slice(0, 3)).toEqual([
       5,

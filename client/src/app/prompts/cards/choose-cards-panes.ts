@@ -83,9 +83,11 @@ export class ChooseCardsPanes {
   readonly changeCards = output<number[]>();
 
   protected readonly kind = PROMPT_CARD;
-  protected readonly panes = linkedSignal(() =>
-    buildPanes(this.cards(), this.filter(), this.blocked(), this.cardbackMap()),
-  );
+  /** Built anew, the choice started over, whenever an input changes, the mode included. */
+  protected readonly panes = linkedSignal(() => {
+    this.singlePaneMode();
+    return buildPanes(this.cards(), this.filter(), this.blocked(), this.cardbackMap());
+  });
   /** False until the first frame of the screen is painted. */
   private readonly drawAll = signal(false);
   /** The panes drawn: the top one always, the bottom one in two-pane mode. */
