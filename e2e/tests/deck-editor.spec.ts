@@ -120,20 +120,19 @@ async function search(page: Page, text: string): Promise<void> {
   await field.fill(text);
 }
 
+/** A deck card's count badge: named by the count alone, described by the card's full name. */
+const countBadge = (page: Page, fullName: string) =>
+  deckCard(page, fullName).getByRole('button', { name: /^\d+x$/ });
+
 /** Sets a deck card's count through the count dialog. */
 async function setCount(page: Page, fullName: string, count: number): Promise<void> {
-  await deckCard(page, fullName)
-    .getByRole('button', { name: new RegExp(`^\\d+x ${fullName}$`) })
-    .click();
+  await countBadge(page, fullName).click();
   const dialog = page.getByRole('dialog', { name: t('DECK_EDIT_HOW_MANY_CARDS') });
   await expect(dialog).not.toHaveClass(/mdc-dialog--opening/);
   await dialog.getByRole('textbox').fill(String(count));
   await dialog.getByRole('button', { name: t('BUTTON_OK') }).click();
   await expect(dialog).toBeHidden();
 }
-
-const countBadge = (page: Page, fullName: string) =>
-  deckCard(page, fullName).getByRole('button', { name: new RegExp(`^\\d+x ${fullName}$`) });
 
 async function newDeck(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: t('DECK_CREATE') }).click();
@@ -182,6 +181,7 @@ test('a 60-card deck is built by dragging and the count dialog, saved, and liste
   await search(page, basic.name);
   await drag(page, libraryCard(page, basic.fullName), deckPane(page));
   await expect(countBadge(page, basic.fullName)).toHaveText('1x');
+  await expect(countBadge(page, basic.fullName)).toHaveAccessibleDescription(basic.fullName);
   // The deck's entries are the sortable list of its own id.
   await expect(deckPane(page).locator('#CARD_LIBRARY_LIST > qarn-deck-card')).toHaveCount(1);
   await drag(page, libraryCard(page, basic.fullName), deckCard(page, basic.fullName));

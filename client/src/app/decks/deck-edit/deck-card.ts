@@ -16,6 +16,8 @@ import { DRAG_DROP, DragSource } from '../../ui/drag-drop';
 import type { DeckItem } from './deck-item';
 import { PicturePacer } from './picture-pacer';
 
+let nextId = 0;
+
 /**
  * One card of the editor: its picture (the drag handle; a touch on it starts a drag rather than
  * a scroll), the count badge and its full name on one line. The element itself is the drag
@@ -35,6 +37,8 @@ export class DeckCard {
   readonly showCardCount = input(false);
   readonly cardClick = output<DeckItem>();
   readonly countClick = output<DeckItem>();
+  /** The full name's element: it describes the count badge, whose name is the count alone. */
+  protected readonly nameId = `qarn-deck-card-name-${nextId++}`;
 
   private readonly pacer = inject(PicturePacer, { optional: true });
   /** The picture of the present card may be drawn. */
