@@ -4,13 +4,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ENERGY_CELL_PX, energyKind } from '../card-widgets';
 
-/** The icon of an energy type; "energyless" until a type is given. */
+/** The icon of an energy type; "energyless" until a type is given. The kind is also a class. */
 @Component({
   selector: 'qarn-energy',
   imports: [TranslatePipe],
   template: `<span
     class="icon"
     role="img"
+    [class]="icon().kind"
     [attr.data-kind]="icon().kind"
     [attr.aria-label]="icon().label | translate"
     [style.background-position]="position()"

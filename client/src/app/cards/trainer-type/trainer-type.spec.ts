@@ -18,18 +18,26 @@ describe('TrainerTypeBanner', () => {
     const { host, root, stable } = await renderHost(Host);
     const banner = () => root.querySelector<HTMLElement>('qarn-trainer-type .banner')!;
     const look = () => [
+      banner().className,
       banner().dataset['kind'],
       banner().style.backgroundPosition,
       banner().style.width,
       banner().style.height,
       banner().getAttribute('aria-label'),
     ];
-    expect(look()).toEqual(['energy', '0px -45px', '93px', '15px', 'Energy']);
+    expect(look()).toEqual(['banner energy', 'energy', '0px -45px', '93px', '15px', 'Energy']);
     host.type.set(TrainerType.SUPPORTER);
     await stable();
-    expect(look()).toEqual(['supporter', '0px -15px', '94px', '15px', 'Supporter']);
+    expect(look()).toEqual([
+      'banner supporter',
+      'supporter',
+      '0px -15px',
+      '94px',
+      '15px',
+      'Supporter',
+    ]);
     host.type.set(TrainerType.TOOL);
     await stable();
-    expect(look()).toEqual(['item', '0px 0px', '43px', '15px', 'Item']);
+    expect(look()).toEqual(['banner item', 'item', '0px 0px', '43px', '15px', 'Item']);
   });
 });

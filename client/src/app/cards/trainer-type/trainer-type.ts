@@ -4,13 +4,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { TRAINER_BANNER_HEIGHT_PX, trainerBanner } from '../card-widgets';
 
-/** The banner of a Trainer kind; the Energy banner until a kind is given. */
+/** The banner of a Trainer kind; the Energy banner until a kind is given. The kind is also a class. */
 @Component({
   selector: 'qarn-trainer-type',
   imports: [TranslatePipe],
   template: `<span
     class="banner"
     role="img"
+    [class]="banner().kind"
     [attr.data-kind]="banner().kind"
     [attr.aria-label]="banner().label | translate"
     [style.width.px]="banner().width"

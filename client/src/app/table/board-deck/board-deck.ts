@@ -15,13 +15,14 @@ import { BoardCard } from '../board-card/board-card';
       [showCardCount]="true"
       (cardClick)="discardClick.emit($event)"
     />
-    <!-- Nobody knows the order of a deck, its owner included: it lies face down for all. -->
+    <!-- Nobody knows the order of a deck, its owner included: it lies face down for all. A tap
+      anywhere on it counts, an empty deck's blank space included. -->
     <qarn-board-card
       class="pile"
       [cardList]="player()?.deck"
       [owner]="false"
       [showCardCount]="true"
-      (cardClick)="deckClick.emit(player()?.deck?.cards?.[0])"
+      (click)="deckClick.emit(player()?.deck?.cards?.[0])"
     />
   `,
   styles: `

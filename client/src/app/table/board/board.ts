@@ -12,6 +12,7 @@ import {
 
 import type { CardInfoData } from '../../cards/card-info';
 import { CardsBaseService } from '../../cards/cards-base.service';
+import { DropHighlightDirective } from '../../cards/drop-highlight/drop-highlight.directive';
 import type { GameSession } from '../../net/game-session';
 import { DRAG_DROP, type DropTargetSpec } from '../../ui/drag-drop';
 import { BoardCard } from '../board-card/board-card';
@@ -45,7 +46,15 @@ type BoardCardInfo = Omit<CardInfoData, 'places'> & { places?: readonly BoardPla
  */
 @Component({
   selector: 'qarn-board',
-  imports: [BoardCard, BoardDeck, BoardPrizes, DragCard, DRAG_DROP, NgTemplateOutlet],
+  imports: [
+    BoardCard,
+    BoardDeck,
+    BoardPrizes,
+    DragCard,
+    DRAG_DROP,
+    DropHighlightDirective,
+    NgTemplateOutlet,
+  ],
   templateUrl: './board.html',
   styleUrl: './board.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

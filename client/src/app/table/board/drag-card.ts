@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
+import { DropHighlightDirective } from '../../cards/drop-highlight/drop-highlight.directive';
 import { DragDropState } from '../../ui/drag-drop';
 
 /**
@@ -8,7 +9,14 @@ import { DragDropState } from '../../ui/drag-drop';
  */
 @Component({
   selector: 'qarn-drag-card',
-  template: `<img [src]="scanUrl()" alt="" draggable="false" />`,
+  imports: [DropHighlightDirective],
+  template: `<img
+    [src]="scanUrl()"
+    alt=""
+    draggable="false"
+    qarnDropHighlight="outside"
+    [qarnDropHighlightVisible]="state.previewHighlighted()"
+  />`,
   styles: `
     :host {
       display: block;
@@ -17,16 +25,12 @@ import { DragDropState } from '../../ui/drag-drop';
       border-radius: 4px;
       pointer-events: none;
     }
-    :host(.highlight) {
-      box-shadow: 0 0 0 3px var(--mat-sys-primary);
-    }
     img {
       width: 100%;
       height: 100%;
       border-radius: inherit;
     }
   `,
-  host: { '[class.highlight]': 'state.previewHighlighted()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DragCard {

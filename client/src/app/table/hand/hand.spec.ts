@@ -152,4 +152,14 @@ describe('Hand', () => {
     await render(shown(), fields);
     expect(await open(0)).toEqual(['Close']);
   });
+
+  it.each<[string, () => Player, Partial<GameSession>, number]>([
+    ['the owner at a live table', () => ada(), {}, 3],
+    ["an onlooker of another player's hand", () => ada(OPPONENT), {}, 0],
+    ['a deleted table', () => ada(), { deleted: true }, 0],
+    ['a folded prompt panel', () => ada(), { promptMinimized: true }, 0],
+  ])('marks the cards that touch drags for %s', async (_name, shown, fields, marked) => {
+    await render(shown(), fields);
+    expect(document.querySelectorAll('qarn-hand qarn-card.draggable')).toHaveLength(marked);
+  });
 });
