@@ -58,11 +58,18 @@ export class PlayerBar {
       this.player()?.id === this.clientId()
     );
   });
+  /** The player shown; absent for an empty bar. */
+  private readonly shown = computed(() => (this.isEmpty() ? undefined : this.player()));
+  protected readonly deckCount = computed(() => this.shown()?.deck.cards.length ?? 0);
+  protected readonly handCount = computed(() => this.shown()?.hand.cards.length ?? 0);
+  protected readonly discardCount = computed(() => this.shown()?.discard.cards.length ?? 0);
+  protected readonly name = computed(() => this.shown()?.name ?? '');
+  protected readonly avatarName = computed(() => this.shown()?.avatarName);
   protected readonly timeLimit = computed(() => this.gameState()?.timeLimit ?? 0);
   /** The player's user, followed in the session; absent when it is not known (any more). */
   protected readonly user = computed<UserInfo | undefined>(() => {
-    const player = this.player();
-    if (this.isEmpty() || !player) return undefined;
+    const player = this.shown();
+    if (!player) return undefined;
     const [clients, users] = this.people();
     const replayPlayer = this.replayPlayer();
     if (this.gameState()?.replay !== undefined) {
@@ -72,13 +79,13 @@ export class PlayerBar {
     return client && users[client.userId];
   });
 
-  protected chooseAvatar(player: Player): void {
+  protected chooseAvatar(): void {
     const entry = this.gameState();
     const user = this.user();
     // Without the user's record there are no avatars to offer.
     if (!entry || !user) return;
     this.chooseAvatarPopup
-      .chooseTableAvatar(entry.gameId, user.userId, player.avatarName)
+      .chooseTableAvatar(entry.gameId, user.userId, this.avatarName() ?? '')
       .subscribe();
   }
 

@@ -55,16 +55,16 @@ export class TableSidebar {
   readonly join = output<void>();
 
   /** Counted down here; the next statistics from the server replace them. */
-  protected readonly topStats = signal<PlayerStats | undefined>(undefined);
-  protected readonly bottomStats = signal<PlayerStats | undefined>(undefined);
+  protected readonly topPlayerStats = signal<PlayerStats | undefined>(undefined);
+  protected readonly bottomPlayerStats = signal<PlayerStats | undefined>(undefined);
   protected readonly turn = computed(() => this.gameState()?.state.turn ?? 0);
-  protected readonly isTopActive = computed(() => this.isActive(this.topPlayer()));
-  protected readonly isBottomActive = computed(() => this.isActive(this.bottomPlayer()));
+  protected readonly isTopPlayerActive = computed(() => this.isActive(this.topPlayer()));
+  protected readonly isBottomPlayerActive = computed(() => this.isActive(this.bottomPlayer()));
   protected readonly topReplayPlayer = computed(() => this.replayPlayer(this.topPlayer()));
   protected readonly bottomReplayPlayer = computed(() => this.replayPlayer(this.bottomPlayer()));
 
   /** The local id of the entry shown. */
-  private shownId?: number;
+  private gameId?: number;
   private countdown?: Subscription;
 
   constructor() {
@@ -79,24 +79,24 @@ export class TableSidebar {
 
   private update(entry: GameSession | undefined, top?: Player, bottom?: Player): void {
     if (!entry) {
-      this.shownId = undefined;
-      this.topStats.set(undefined);
-      this.bottomStats.set(undefined);
+      this.gameId = undefined;
+      this.topPlayerStats.set(undefined);
+      this.bottomPlayerStats.set(undefined);
       return;
     }
     const heldFor = (stats: PlayerStats | undefined, player?: Player) =>
       stats !== undefined && stats.clientId !== player?.id;
     if (
       !entry.deleted &&
-      (entry.localId !== this.shownId ||
-        heldFor(this.topStats(), top) ||
-        heldFor(this.bottomStats(), bottom))
+      (entry.localId !== this.gameId ||
+        heldFor(this.topPlayerStats(), top) ||
+        heldFor(this.bottomPlayerStats(), bottom))
     ) {
       this.refreshStats(entry);
     }
-    this.shownId = entry.localId;
-    this.topStats.set(statsOf(entry, top));
-    this.bottomStats.set(statsOf(entry, bottom));
+    this.gameId = entry.localId;
+    this.topPlayerStats.set(statsOf(entry, top));
+    this.bottomPlayerStats.set(statsOf(entry, bottom));
     if (entry.deleted) this.stopCountdown();
     else if (entry.timeLimit > 0) this.startCountdown();
   }
@@ -121,8 +121,8 @@ export class TableSidebar {
 
   private startCountdown(): void {
     this.countdown ??= interval(COUNTDOWN_MS).subscribe(() => {
-      this.topStats.update(tick);
-      this.bottomStats.update(tick);
+      this.topPlayerStats.update(tick);
+      this.bottomPlayerStats.update(tick);
     });
   }
 
