@@ -41,6 +41,8 @@ const SETTINGS = {
   rules: { firstTurnDrawCard: true, firstTurnUseSupporter: true },
 };
 const ATTEMPTS = 8;
+/** Milliseconds a table is given to reach the player's first turn. */
+const SETUP_WAIT = 20_000;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Json = any;
@@ -109,7 +111,7 @@ export async function prepareTableAgainstBot(
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       const gameId = await connection.createGame(deck, bot);
       const state = await connection.playSetup(gameId);
-      if (goodHand(state, connection.clientId)) return { gameId, state };
+      if (state && goodHand(state, connection.clientId)) return { gameId, state };
       await connection.emit('game:leave', gameId);
     }
     throw new Error(`No good opening hand in ${ATTEMPTS} tables.`);
@@ -181,19 +183,38 @@ class TestConnection {
   }
 
   async createGame(deck: string[], invited: number): Promise<number> {
-    const created = new Promise<GameInfo>((resolve) =>
-      this.socket.once('core:createGame', resolve),
-    );
-    await this.emit('core:createGame', { deck, gameSettings: SETTINGS, clientId: invited });
-    return (await created).gameId;
+    const created = (await this.emit('core:createGame', {
+      deck,
+      gameSettings: SETTINGS,
+      clientId: invited,
+    })) as GameInfo;
+    return created.gameId;
   }
 
-  /** Joins, answers the player's starting prompts, and gives the state of the player's turn. */
-  async playSetup(gameId: number): Promise<State> {
+  /**
+   * Joins, answers the player's starting prompts, and gives the state of the player's turn, or
+   * undefined when the match ended before it. Fails with the last state heard when nothing
+   * comes of it within `SETUP_WAIT`.
+   */
+  async playSetup(gameId: number): Promise<State | undefined> {
     const answered = new Set<number>();
-    const ready = new Promise<State>((resolve) => {
+    let last: State | undefined;
+    let timer: NodeJS.Timeout | undefined;
+    const stuck = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`Table ${gameId} did not reach the player's turn: ${sketch(last)}`)),
+        SETUP_WAIT,
+      );
+    });
+    const ready = new Promise<State | undefined>((resolve) => {
       const step = (state: State) => {
+        last = state;
         this.states.set(gameId, state);
+        if (state.phase === GamePhase.FINISHED) {
+          this.socket.off(`game[${gameId}]:stateChange`);
+          resolve(undefined);
+          return;
+        }
         const prompt = state.prompts.find(
           (open) => open.playerId === this.clientId && open.result === undefined,
         );
@@ -219,7 +240,11 @@ class TestConnection {
       );
       void this.emit('game:join', gameId).then((data) => step(this.decode(data.stateData)));
     });
-    return ready;
+    try {
+      return await Promise.race([ready, stuck]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   close(): void {
@@ -229,6 +254,18 @@ class TestConnection {
   private decode(stateData: string): State {
     return this.serializer.deserialize(Base64.decode(stateData));
   }
+}
+
+/** What a test failure tells of a state: its phase, whose turn and the prompts open. */
+function sketch(state: State | undefined): string {
+  if (!state) return 'no state';
+  const prompts = state.prompts
+    .filter((prompt) => prompt.result === undefined)
+    .map((prompt) => `${prompt.type} for ${prompt.playerId}`);
+  return (
+    `phase ${state.phase}, turn of ${state.players[state.activePlayer]?.id}, ` +
+    `open prompts: ${prompts.join(', ') || 'none'}`
+  );
 }
 
 async function emitWithAck(socket: Socket, event: string, payload?: unknown): Promise<Json> {
