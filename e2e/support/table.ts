@@ -111,7 +111,9 @@ export async function prepareTableAgainstBot(
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       const gameId = await connection.createGame(deck, bot);
       const state = await connection.playSetup(gameId);
-      if (state && goodHand(state, connection.clientId)) return { gameId, state };
+      // A match that ended before the player's turn leaves no table to leave.
+      if (!state) continue;
+      if (goodHand(state, connection.clientId)) return { gameId, state };
       await connection.emit('game:leave', gameId);
     }
     throw new Error(`No good opening hand in ${ATTEMPTS} tables.`);
